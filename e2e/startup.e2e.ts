@@ -1,0 +1,52 @@
+import { expect, seedStore, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('reaches the main page with the start-up data', async ({ page, fixture }) => {
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('list', { name: 'home listings' }).getByRole('listitem').first()).toBeVisible();
+    const [init] = await fixture.requests('app/init');
+    expect(init.query).toEqual({ lang: 'en' });
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  });
+
+  test('a lost network offers "Refresh", which then succeeds', async ({ page, fixture }) => {
+    await fixture.fault('app/init', 'drop', { times: 1 });
+    await page.goto('/');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Network is currently unavailable.');
+    await dialog.getByRole('button', { name: 'ok' }).click();
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: 'Refresh' }).click();
+    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  });
+
+  test('a server failure tells the user to contact the administrator', async ({ page, fixture }) => {
+    await fixture.fault('app/init', '500');
+    await page.goto('/');
+    await expect(page.getByRole('alertdialog')).toContainText('Something went wrong, contact your administrator');
+    await expect(page.getByRole('button', { name: 'Refresh' })).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('splash-error.png') });
+  });
+
+  test('a right-to-left language lays the app out right to left', async ({ page }) => {
+    await seedStore(page, { lang: 'ar', lang_dir: 'rtl' });
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    const heading = await page.getByRole('heading', { level: 1 }).boundingBox();
+    expect(heading && heading.x + heading.width).toBeGreaterThan(300);
+    await page.screenshot({ path: test.info().outputPath('home-rtl.png') });
+  });
+
+  test.describe('dark', () => {
+    test.use({ colorScheme: 'dark' });
+    test('renders dark', async ({ page }) => {
+      await page.goto('/');
+      await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+      const background = await page.locator('ion-content').last().evaluate((el) => getComputedStyle(el).getPropertyValue('--background') || getComputedStyle(el).backgroundColor);
+      expect(background).not.toMatch(/255, 255, 255|#fff\b/i);
+      await page.screenshot({ path: test.info().outputPath('home-dark.png') });
+    });
+  });
+});

@@ -1,0 +1,97 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { isMap, keys, parse, type Json, type JsonMap } from '../../src/services/json';
+
+/** The folder of the bundled data files. */
+export const DATA_DIR = fileURLToPath(new URL('../data/', import.meta.url));
+
+/** Site-wide data that no request changes. */
+export interface Catalogue {
+  config: JsonMap;
+  /** Language code → phrase map. */
+  phrases: JsonMap;
+  languages: JsonMap;
+  plugins: JsonMap;
+  listingTypes: JsonMap;
+  accountTypes: JsonMap;
+  catTypeBox: JsonMap;
+  /** "listings": listing IDs of the home page; "accounts": box key → account IDs. */
+  home: JsonMap;
+  reportBroken: Json[];
+  searchForms: JsonMap;
+  searchFormsMap: JsonMap;
+  /** "places": the location tree; "listings": listing ID → Key of its place. */
+  locations: JsonMap;
+  /** The site's default language code ("app_lang"). */
+  defaultLang: string;
+}
+
+/** What one session may change; every session starts from a copy of the seed's. */
+export type SessionData = {
+  listings: JsonMap[];
+  /** Entries of accounts.json: "account" (public record), "private" (signed-in keys), "login". */
+  accounts: JsonMap[];
+  /** Account ID → favourite listing IDs. */
+  favorites: JsonMap;
+  messages: JsonMap[];
+  uploads: JsonMap[];
+};
+
+export interface SiteData {
+  catalogue: Catalogue;
+  seed: SessionData;
+}
+
+/** Reads every data file; a malformed file fails here, naming the file. */
+export function loadSiteData(dir: string = DATA_DIR): SiteData {
+  const config = readMap(dir, 'config.json');
+  const languages = readMap(dir, 'languages.json');
+  const phrases: JsonMap = {};
+  for (const code of keys(languages)) phrases[code] = readMap(dir, join('phrases', `${code}.json`));
+  const defaultLang = typeof config.app_lang === 'string' ? config.app_lang : keys(languages)[0];
+  return {
+    catalogue: {
+      config,
+      phrases,
+      languages,
+      plugins: readMap(dir, 'plugins.json'),
+      listingTypes: readMap(dir, 'listing_types.json'),
+      accountTypes: readMap(dir, 'account_types.json'),
+      catTypeBox: readMap(dir, 'cat_type_box.json'),
+      home: readMap(dir, 'home.json'),
+      reportBroken: readList(dir, 'report_broken.json'),
+      searchForms: readMap(dir, 'search_forms.json'),
+      searchFormsMap: readMap(dir, 'search_forms_map.json'),
+      locations: readMap(dir, 'locations.json'),
+      defaultLang,
+    },
+    seed: {
+      listings: readList(dir, 'listings.json').filter(isMap),
+      accounts: readList(dir, 'accounts.json').filter(isMap),
+      favorites: {},
+      messages: [],
+      uploads: [],
+    },
+  };
+}
+
+function read(dir: string, file: string): Json {
+  try {
+    return parse(readFileSync(join(dir, file), 'utf8'));
+  } catch (error) {
+    throw new Error(`Cannot read data file ${file}: ${(error as Error).message}`, { cause: error });
+  }
+}
+
+function readMap(dir: string, file: string): JsonMap {
+  const value = read(dir, file);
+  if (!isMap(value)) throw new Error(`Data file ${file} must hold a JSON object`);
+  return value;
+}
+
+function readList(dir: string, file: string): Json[] {
+  const value = read(dir, file);
+  if (!Array.isArray(value)) throw new Error(`Data file ${file} must hold a JSON list`);
+  return value;
+}

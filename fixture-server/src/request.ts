@@ -1,0 +1,93 @@
+import type { IncomingMessage } from 'node:http';
+import busboy from 'busboy';
+import { fromEntries, parse, type Json, type JsonMap } from '../../src/services/json';
+
+export interface UploadedFile {
+  /** The part name, e.g. "photos|0". */
+  field: string;
+  filename: string;
+  type: string;
+  data: Buffer;
+}
+
+/** The parameters of an API request, split by where they came from. */
+export interface RequestInput {
+  query: JsonMap;
+  /** Form fields (url-encoded or the text fields of a multipart body other than "post"). */
+  body: JsonMap;
+  /** The decoded JSON of a multipart "post" field; null when there is none. */
+  post: Json;
+  files: UploadedFile[];
+}
+
+/** A request the server refuses to read, answered with its status. */
+export class BadRequest extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+const MAX_BODY_BYTES = 25 * 1024 * 1024;
+
+/** Reads the query and, for a POST, the url-encoded or multipart body. */
+export async function readInput(request: IncomingMessage, url: URL): Promise<RequestInput> {
+  const input: RequestInput = { query: paramsMap(url.searchParams), body: {}, post: null, files: [] };
+  const type = request.headers['content-type'] ?? '';
+  if (type.startsWith('multipart/form-data')) await readMultipart(request, input);
+  else if (type.startsWith('application/x-www-form-urlencoded')) input.body = paramsMap(new URLSearchParams(await readText(request)));
+  else await readText(request);
+  return input;
+}
+
+/** The whole body as UTF-8 text. */
+export async function readText(request: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of request) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES) throw new BadRequest(413, 'The request body is too large');
+    chunks.push(chunk as Buffer);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function paramsMap(params: URLSearchParams): JsonMap {
+  const map = new Map<string, string>();
+  for (const [name, value] of params) map.set(name, value);
+  return fromEntries(map);
+}
+
+function readMultipart(request: IncomingMessage, input: RequestInput): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const fields = new Map<string, string>();
+    const parser = busboy({ headers: request.headers, limits: { fileSize: MAX_BODY_BYTES } });
+    parser.on('field', (name, value) => {
+      if (name !== 'post') {
+        fields.set(name, value);
+        return;
+      }
+      try {
+        input.post = parse(value);
+      } catch {
+        reject(new BadRequest(400, 'The multipart field "post" is not JSON'));
+      }
+    });
+    parser.on('file', (field, stream, info) => {
+      const chunks: Buffer[] = [];
+      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
+      stream.on('limit', () => reject(new BadRequest(413, `The file ${info.filename} is too large`)));
+      stream.on('end', () => {
+        input.files.push({ field, filename: info.filename, type: info.mimeType, data: Buffer.concat(chunks) });
+      });
+    });
+    parser.on('error', (error) => reject(new BadRequest(400, `Malformed multipart body: ${(error as Error).message}`)));
+    parser.on('close', () => {
+      input.body = fromEntries(fields);
+      resolve();
+    });
+    request.pipe(parser);
+  });
+}

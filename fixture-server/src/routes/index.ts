@@ -1,0 +1,3 @@
+// One module per area; each registers its endpoints when imported.
+import './icons';
+import './init';

@@ -1,0 +1,123 @@
+/**
+ * What the splash page does: the start-up request, the start-up values, the language settling.
+ * The page renders `showRefresh`; the outcome tells it what happened.
+ */
+import * as GS from '@/services/GS';
+import * as helpers from '@/services/helpers';
+import * as json from '@/services/json';
+import { config, languages } from '@/services/config';
+import { AccountClass } from '@/class/AccountClass';
+import { MessageProvider } from '@/providers/MessageProvider';
+import { ChangeNotifier } from '@/providers/ChangeNotifier';
+
+export const SOMETHING_WENT_WRONG = 'Something went wrong, contact your administrator';
+
+/** How one start-up attempt ended. */
+export type StartupOutcome = 'ok' | 'status' | 'network' | 'failed';
+
+export interface SplashServices {
+  /** Opens the main page in place of the splash page. */
+  openMainPage(): void;
+  /** Asks for the device location permission. */
+  requestLocationPermission(): Promise<void>;
+  /** Starts the push set-up (once per process). */
+  initializeFirebaseMessage(messageProvider: MessageProvider): void;
+  /** Re-applies the language and direction after they were settled. */
+  languageSettled(): void;
+}
+
+/** The parameters of "app/init": the stored credentials when signed in, then every location entry. */
+export function initParams(): Record<string, unknown> {
+  const params: Record<string, unknown> = {};
+  if (AccountClass.isLogin()) {
+    params['account_id'] = GS.getString('account_id');
+    params['account_password'] = GS.getString('account_password');
+  }
+  for (const [key, value] of json.entries(GS.getMap('mf_keys'))) params[key] = value;
+  return params;
+}
+
+/** Keeps a stored language the site offers; else takes the site's "app_lang" and its direction. */
+export function settleLanguage(): void {
+  const stored = GS.getString('lang');
+  const offered = json.isMap(languages) ? languages : {};
+  if (stored !== '' && !helpers.isEmptyValue(offered[stored])) return;
+  const appLang = String(config['app_lang'] ?? '');
+  GS.setString('lang', appLang);
+  const record = offered[appLang];
+  if (json.isMap(record)) GS.setString('lang_dir', String(record['Direction'] ?? ''));
+}
+
+export class SplashPageState extends ChangeNotifier {
+  /** The "Refresh" button is shown. */
+  showRefresh = false;
+  readonly messageProvider = MessageProvider.instance();
+  private setUpAfterStart = false;
+
+  constructor(private readonly services: SplashServices) {
+    super();
+  }
+
+  /** The whole start-up: the request, then once the location permission and the push set-up. */
+  async init(): Promise<void> {
+    await this.initializeApp();
+  }
+
+  private async initializeApp(): Promise<void> {
+    const outcome = await this.initApp();
+    await this.afterAttempt(outcome);
+  }
+
+  // The permission request and the push set-up run once, after the first attempt that did not
+  // fail unexpectedly (a later successful "Refresh" counts too).
+  private async afterAttempt(outcome: StartupOutcome): Promise<void> {
+    if (outcome === 'failed' || this.setUpAfterStart) return;
+    this.setUpAfterStart = true;
+    await this.services.requestLocationPermission();
+    this.services.initializeFirebaseMessage(this.messageProvider);
+  }
+
+  /** One start-up attempt: "app/init", the start-up values, the language, the main page. */
+  async initApp(): Promise<StartupOutcome> {
+    const url = helpers.buildUrlWithParams('app/init', initParams());
+    let status: number;
+    let text: string;
+    try {
+      const response = await fetch(url);
+      status = response.status;
+      text = await response.text();
+    } catch {
+      helpers.showErrorDialog(helpers.NETWORK_UNAVAILABLE);
+      this.setShowRefresh(true);
+      return 'network';
+    }
+    if (status !== 200) {
+      helpers.showErrorDialog(SOMETHING_WENT_WRONG);
+      return 'status';
+    }
+    try {
+      helpers.parseMainJson(json.parse(text));
+    } catch (error) {
+      // A body that is not JSON or a start-up answer of the wrong shape: say so and let the user retry.
+      console.warn('SplashPageState.initApp: unusable start-up answer', (error as Error).message);
+      helpers.showErrorDialog(SOMETHING_WENT_WRONG);
+      this.setShowRefresh(true);
+      return 'failed';
+    }
+    settleLanguage();
+    this.services.languageSettled();
+    this.services.openMainPage();
+    return 'ok';
+  }
+
+  /** "Refresh": hides the button at once and repeats only the start-up request. */
+  async refresh(): Promise<void> {
+    this.setShowRefresh(false);
+    await this.afterAttempt(await this.initApp());
+  }
+
+  private setShowRefresh(value: boolean): void {
+    this.showRefresh = value;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,75 @@
+/**
+ * The app-wide start-up values. `helpers.parseMainJson` fills them from the "app/init" answer;
+ * importers see the current value through the live binding.
+ */
+import type { Json, JsonMap } from '@/services/json';
+
+/** The value of `config` (and `lang`) before "app/init" has been answered. */
+export function init_config(): JsonMap {
+  return {};
+}
+
+export let config: JsonMap = init_config();
+export let lang: JsonMap = init_config();
+export let languages: Json | null = null;
+export let plugins: Json | null = null;
+export let listingTypes: Json | null = null;
+export let accountTypes: Json | null = null;
+export let catTypeBox: Json | null = null;
+export let homeListings: JsonMap[] | null = null;
+export let homeAccounts: Json | null = null;
+export let reportBroken: Json | null = null;
+export let searchForms: Json | null = null;
+export let searchFormsMap: Json | null = null;
+export let accountInfo: JsonMap | null = null;
+
+export interface StartupValues {
+  config: JsonMap;
+  lang: JsonMap;
+  languages: Json | null;
+  plugins: Json | null;
+  listingTypes: Json | null;
+  accountTypes: Json | null;
+  catTypeBox: Json | null;
+  homeAccounts: Json | null;
+  reportBroken: Json | null;
+  searchForms: Json | null;
+  searchFormsMap: Json | null;
+}
+
+/** Replaces every start-up value but the home listings and `accountInfo`. */
+export function setStartupValues(v: StartupValues): void {
+  config = v.config;
+  lang = v.lang;
+  languages = v.languages;
+  plugins = v.plugins;
+  listingTypes = v.listingTypes;
+  accountTypes = v.accountTypes;
+  catTypeBox = v.catTypeBox;
+  homeAccounts = v.homeAccounts;
+  reportBroken = v.reportBroken;
+  searchForms = v.searchForms;
+  searchFormsMap = v.searchFormsMap;
+}
+
+/** The home listings, prepared once the phrases they use are in place. */
+export function setHomeListings(listings: JsonMap[]): void {
+  homeListings = listings;
+}
+
+/** The signed-in account's record; written by the start-up, sign-in and sign-out only. */
+export function setAccountInfo(record: JsonMap | null): void {
+  accountInfo = record;
+}
+
+/** What the API client needs to know of the app-wide form state: its current definition. */
+export interface CurrentForm {
+  form: JsonMap | null;
+}
+
+/** The one app-wide form state, replaced when a form screen opens. */
+export let currentForm: CurrentForm | null = null;
+
+export function setCurrentForm(form: CurrentForm | null): void {
+  currentForm = form;
+}

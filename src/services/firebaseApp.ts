@@ -1,0 +1,26 @@
+/** The app-wide Firebase values; each is assigned once, by the start-up. */
+import type { FirebaseApp } from 'firebase/app';
+import type { AnalyticsHandle, AuthHandle } from '@/platform/firebase';
+
+export let app: FirebaseApp | null = null;
+export let auth: AuthHandle | null = null;
+export let analytics: AnalyticsHandle | null = null;
+
+function once<T>(current: T | null, name: string): void {
+  if (current !== null) throw new Error(`${name} is already assigned`);
+}
+
+export function assignApp(value: FirebaseApp): void {
+  once(app, 'app');
+  app = value;
+}
+
+export function assignAuth(value: AuthHandle): void {
+  once(auth, 'auth');
+  auth = value;
+}
+
+export function assignAnalytics(value: AnalyticsHandle): void {
+  once(analytics, 'analytics');
+  analytics = value;
+}

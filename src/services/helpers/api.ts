@@ -1,0 +1,160 @@
+/**
+ * The server API client: the only code that builds URLs or touches the network.
+ * Request functions answer with the decoded JSON, or the text "error" for a status other than 200.
+ */
+import * as json from '@/services/json';
+import type { Json } from '@/services/json';
+import { SITE_URL } from '@/services/buildSettings';
+import { currentForm } from '@/services/config';
+import { getLangCode } from '@/services/langs';
+import { navigatorKey } from '@/services/navigator';
+import { showErrorDialog } from '@/services/helpers/feedback';
+import type { FormFiles } from '@/model/FormFileEntry';
+import { readPickedFile } from '@/platform/pickedFiles';
+import { scaleToJpeg } from '@/platform/imageCodec';
+
+/** A decoded answer, or "error" when the server did not answer with 200 (or a GET lost the network). */
+export type Answer = Json | 'error';
+
+/** Parameters as callers hand them in; the builders turn every value into text in place. */
+export type Params = Record<string, unknown>;
+
+export const NETWORK_UNAVAILABLE = 'Network is currently unavailable.';
+
+const SECRET_PARAMS = ['account_password', 'password'];
+const UPLOAD_WIDTH = 800;
+
+function endpointUrl(endpoint: string): URL {
+  return new URL(`${SITE_URL}/api/v1/${endpoint}`);
+}
+
+/** Logs a URL without the values of the credentials. */
+function logUrl(url: URL): void {
+  const shown = new URL(url);
+  for (const key of SECRET_PARAMS) shown.searchParams.delete(key);
+  console.debug('url: ' + shown.toString());
+}
+
+function toText(value: unknown): string {
+  if (typeof value === 'boolean') return value ? '1' : '0';
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return json.stringify(value);
+  return String(value);
+}
+
+/** The endpoint's URL with the one query parameter "lang". */
+export function buildUrl(endpoint: string): string {
+  const url = endpointUrl(endpoint);
+  url.searchParams.set('lang', getLangCode());
+  logUrl(url);
+  return url.toString();
+}
+
+/** The endpoint's URL with the parameters (converted to text in the caller's map) and "lang". */
+export function buildUrlWithParams(endpoint: string, params: Params): string {
+  for (const key of Object.keys(params)) params[key] = toText(params[key]);
+  params['lang'] = getLangCode();
+  const url = endpointUrl(endpoint);
+  for (const key of Object.keys(params)) url.searchParams.append(key, params[key] as string);
+  logUrl(url);
+  return url.toString();
+}
+
+/** A failure of the transport itself: the request never got an answer. */
+export class NetworkError extends Error {
+  constructor(cause: unknown) {
+    super('Network request failed', { cause });
+    this.name = 'NetworkError';
+  }
+}
+
+async function send(url: string, init?: RequestInit): Promise<{ status: number; text: string }> {
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (error) {
+    throw new NetworkError(error);
+  }
+  try {
+    return { status: response.status, text: await response.text() };
+  } catch (error) {
+    // The connection broke off while the body arrived.
+    throw new NetworkError(error);
+  }
+}
+
+/** A GET: decoded JSON or "error". A lost network shows the network dialog and gives "error". */
+export async function getHttpSync(url: string): Promise<Answer> {
+  let reply: { status: number; text: string };
+  try {
+    reply = await send(url);
+  } catch (error) {
+    if (!(error instanceof NetworkError)) throw error;
+    if (navigatorKey.current) showErrorDialog(NETWORK_UNAVAILABLE);
+    return 'error';
+  }
+  if (reply.status !== 200) return 'error';
+  return json.parse(reply.text);
+}
+
+/** The same contract as `getHttpSync`. */
+export const getHttp = getHttpSync;
+
+/**
+ * A form-encoded POST: decoded JSON or "error". The body's values are converted in place;
+ * "form" and "filters" travel as JSON text. Transport failures reach the caller.
+ */
+export async function postHttpSync(url: string, body: Params): Promise<Answer> {
+  for (const key of Object.keys(body)) {
+    const value = body[key];
+    if (typeof value === 'boolean') body[key] = value ? '1' : '0';
+    else if (key === 'form' || key === 'filters') {
+      if (!json.isMap(value)) throw new TypeError(`"${key}" must be a map`);
+      body[key] = json.stringify(value);
+    } else body[key] = toText(value);
+  }
+  const form = new URLSearchParams();
+  for (const key of Object.keys(body)) form.append(key, body[key] as string);
+  const reply = await send(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: form.toString(),
+  });
+  if (reply.status !== 200) return 'error';
+  return json.parse(reply.text);
+}
+
+function isMultipleFileField(fieldKey: string): boolean {
+  const form = currentForm?.form;
+  if (!form || !Object.prototype.hasOwnProperty.call(form, fieldKey)) return false;
+  const definition = form[fieldKey];
+  return json.isMap(definition) && toText(definition['Opt1']) === '1';
+}
+
+function lastSegment(path: string): string {
+  return path.substring(path.lastIndexOf('/') + 1);
+}
+
+/**
+ * A multipart POST: "post" carries the data as JSON text, then one part per picked file.
+ * Pictures are re-encoded as 800-px-wide JPEG. Everything is prepared before anything is sent.
+ */
+export async function multipartHttpSync(url: string, data: Json, files: FormFiles): Promise<Answer> {
+  const body = new FormData();
+  body.append('post', json.stringify(data));
+  for (const fieldKey of Object.keys(files)) {
+    const multiple = isMultipleFileField(fieldKey);
+    let counter = 0;
+    for (const entry of files[fieldKey]) {
+      if (!entry.key) continue;
+      const name = multiple ? `${entry.key}|${counter}` : entry.key;
+      const source = await readPickedFile(entry.path);
+      const bytes = entry.type === 'image' ? await scaleToJpeg(source, UPLOAD_WIDTH, 1) : new Blob([source]);
+      body.append(name, bytes, lastSegment(entry.path));
+      counter++;
+    }
+  }
+  const reply = await send(url, { method: 'POST', body });
+  if (reply.status !== 200) return 'error';
+  return json.parse(reply.text);
+}

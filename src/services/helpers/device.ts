@@ -1,0 +1,6 @@
+import { deviceIdentifier } from '@/platform/device';
+
+/** The device's identifier for this app, as text. */
+export function getUniqueDeviceId(): Promise<string> {
+  return deviceIdentifier();
+}

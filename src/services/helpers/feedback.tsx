@@ -1,0 +1,40 @@
+/** Dialogs and messages that any code can show, also outside a screen. */
+import { alertController, type AlertOptions } from '@ionic/core/components';
+import type { Json } from '@/services/json';
+import { addOverlayEntry } from '@/services/navigator';
+import { htmlUnescape } from '@/services/helpers/format';
+
+// The alert's code is large and only failures need it at start, so it loads on first use.
+let alertReady: Promise<void> | null = null;
+function loadAlert(): Promise<void> {
+  alertReady ??= import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
+  return alertReady;
+}
+
+/** Shows an alert; it counts as a route on top from this call until it is closed. */
+function presentAlert(options: AlertOptions): void {
+  const release = addOverlayEntry();
+  loadAlert()
+    .then(() => alertController.create(options))
+    .then(async (alert) => {
+      void alert.onDidDismiss().then(release);
+      await alert.present();
+    })
+    .catch((error: unknown) => {
+      release();
+      console.warn('presentAlert failed', error);
+    });
+}
+
+/**
+ * A modal error dialog with the literal "ok"; tapping outside does not close it.
+ * The message's character references are decoded; it is shown as text, never as markup.
+ */
+export function showErrorDialog(message: Json | undefined): void {
+  presentAlert({
+    message: htmlUnescape(message ?? ''),
+    buttons: [{ text: 'ok', role: 'cancel' }],
+    backdropDismiss: false,
+    cssClass: 'app-dialog',
+  });
+}

@@ -1,0 +1,10 @@
+/**
+ * `helpers`: the API client, start-up parsing, navigation, feedback and formatting functions,
+ * imported as one namespace (`import * as helpers from '@/services/helpers'`).
+ */
+export * from '@/services/helpers/api';
+export * from '@/services/helpers/format';
+export * from '@/services/helpers/feedback';
+export * from '@/services/helpers/startup';
+export * from '@/services/helpers/device';
+export { push, replace, pop, getRouteName } from '@/services/navigator';

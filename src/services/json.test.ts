@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import * as json from '@/services/json';
+
+describe('json', () => {
+  it('keeps the text order of integer-like keys', () => {
+    const map = json.parse('{"15":"a","3":"b","x":"c","1":"d"}') as json.JsonMap;
+    expect(Object.keys(map)).toEqual(['1', '3', '15', 'x']); // what JSON.parse would give
+    expect(json.keys(map)).toEqual(['15', '3', 'x', '1']);
+    expect(json.values(map)).toEqual(['a', 'b', 'c', 'd']);
+  });
+
+  it('keeps order in nested maps and lists, and writes it back', () => {
+    const text = '{"plans":[{"9":{"n":1},"2":{"n":2}}],"k":{"10":true,"01":null,"5":-1500}}';
+    const value = json.parse(text) as json.JsonMap;
+    const plans = (value['plans'] as json.JsonMap[])[0];
+    expect(json.keys(plans)).toEqual(['9', '2']);
+    expect(json.keys(value['k'] as json.JsonMap)).toEqual(['10', '01', '5']);
+    expect(json.stringify(value)).toBe(text);
+  });
+
+  it.each([
+    ['no integer keys', '{"a":1,"b":[1,2]}'],
+    ['an integer-like value only', '{"a":"15","b":15}'],
+    ['escapes', '{"a\\"b":"\\u00e9\\n","3":"x\\\\"}'],
+  ])('decodes %s as JSON.parse does', (_name, text) => {
+    expect(json.parse(text)).toEqual(JSON.parse(text));
+  });
+
+  it.each(['{"3":1,}', '{"3":1', '{"3":tru}', '{"3":1} x', '[1,2'])('rejects malformed text %s', (text) => {
+    expect(() => json.parse(text)).toThrow(SyntaxError);
+  });
+
+  it('puts keys added after decoding last, and clone and fromEntries keep the order', () => {
+    const map = json.parse('{"7":"a","2":"b"}') as json.JsonMap;
+    map['1'] = 'c';
+    expect(json.keys(map)).toEqual(['7', '2', '1']);
+    expect(json.keys(json.clone(map))).toEqual(['7', '2', '1']);
+    expect(json.keys(json.fromEntries([['9', 1], ['4', 2]]))).toEqual(['9', '4']);
+  });
+});

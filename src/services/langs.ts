@@ -1,0 +1,56 @@
+/** Phrases, languages and text direction of the current language. */
+import * as GS from '@/services/GS';
+import * as json from '@/services/json';
+import { lang, languages } from '@/services/config';
+import { htmlUnescape, removeAllHtmlTags } from '@/services/helpers/format';
+import { deviceLocaleName } from '@/platform/device';
+
+export type Direction = 'ltr' | 'rtl';
+
+/** The current language code: the stored "lang", else the device locale's first two letters. */
+export function getLangCode(): string {
+  const stored = GS.getString('lang');
+  return stored !== '' ? stored : deviceLocaleName().substring(0, 2);
+}
+
+/** The phrase of a key, entities decoded and tags removed; no phrase:"key" when missing or empty. */
+export function getPhrase(key: string): string {
+  const text = lang[key];
+  if (text !== undefined && text !== null && text !== '') return removeAllHtmlTags(htmlUnescape(text));
+  return removeAllHtmlTags(`no phrase:"${key}"`);
+}
+
+function languageRecord(code: string): json.JsonMap | null {
+  if (!json.isMap(languages)) return null;
+  const record = languages[code];
+  return json.isMap(record) ? record : null;
+}
+
+/** The date and number locale of the current language; "en_US" when unknown. */
+export function getLangLocale(): string {
+  const locale = languageRecord(getLangCode())?.['Locale'];
+  return typeof locale === 'string' && locale !== '' ? locale : 'en_US';
+}
+
+/** True when the current language is written right to left. */
+export function isRtl(): boolean {
+  const code = getLangCode();
+  const stored = GS.getString('lang_dir');
+  let direction: string;
+  if (stored !== '') direction = stored;
+  else if (languages === null) direction = 'ltr';
+  else {
+    const own = languageRecord(code)?.['Direction'];
+    direction = typeof own === 'string' && own !== '' ? own : 'ltr';
+  }
+  return direction === 'rtl';
+}
+
+export function getDirection(): Direction {
+  return isRtl() ? 'rtl' : 'ltr';
+}
+
+/** The opposite of the current direction (mirrors the media editor's layout). */
+export function getDirectionRevers(): Direction {
+  return isRtl() ? 'ltr' : 'rtl';
+}
