@@ -7,8 +7,10 @@ import { currentForm, setStartupValues } from '@/services/config';
 vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 vi.mock('@/services/navigator', () => ({ navigatorKey: { current: null } }));
+vi.mock('@/platform/pickedFiles', () => ({ readPickedFile: async (path: string) => new Blob([`bytes of ${path}`]) }));
 
 const { FormClass } = await import('@/class/FormClass');
+const helpers = await import('@/services/helpers');
 
 const PHRASES = { from: 'from', to: 'to', short_price_k: 'k', short_price_m: 'm', short_price_b: 'b' };
 
@@ -193,16 +195,42 @@ describe('FormClass.isMultiLanguagesForm', () => {
   });
 });
 
-describe('FormClass.getFilterFields', () => {
-  function stubAnswer(status: number, answer: Json) {
-    const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response(json.stringify(answer), { status }));
-    vi.stubGlobal('fetch', fetchMock);
-    return () => {
-      const [url, init] = fetchMock.mock.calls[0];
-      return { url, body: [...new URLSearchParams(String(init?.body)).entries()] };
-    };
-  }
+function stubAnswer(status: number, answer: Json) {
+  const fetchMock = vi.fn(async (_url: string, _init?: RequestInit) => new Response(json.stringify(answer), { status }));
+  vi.stubGlobal('fetch', fetchMock);
+  return () => {
+    const [url, init] = fetchMock.mock.calls[0];
+    return { url, body: [...new URLSearchParams(String(init?.body)).entries()], init };
+  };
+}
 
+describe('the values sent', () => {
+  it('go as the "form" of a search in their own order, with the keys the screen adds after them', async () => {
+    const sent = stubAnswer(200, {});
+    const formClass = formWith([['price', { from: '100', currency: 'aed' }], ['15', '2'], ['3', ['1', '4']]]);
+    const form = formClass.copyValues();
+    form['listing_type'] = 'real_estate';
+    form['Category_ID'] = '14';
+    await helpers.postHttpSync(helpers.buildUrl('app/search'), { form });
+    expect(sent().body).toEqual([['form', '{"price":{"from":"100","currency":"aed"},"15":"2","3":["1","4"],"listing_type":"real_estate","Category_ID":"14"}']]);
+    expect(formClass.values.has('listing_type')).toBe(false);
+  });
+
+  it('number the file parts of a several-files field of the current form', async () => {
+    const sent = stubAnswer(200, { status: 'ok' });
+    const formClass = formWith([['title', 'Villa']], { plans: { Key: 'plans', Type: 'file', Opt1: '1' }, deed: { Key: 'deed', Type: 'file' } });
+    formClass.setFilesValue('plans', { name: 'stored.pdf' });
+    for (const name of ['ground.pdf', 'roof.pdf']) formClass.setFilesValue('plans', { key: 'plans', path: `picked/1/${name}`, name: `picked/1/${name}`, type: 'file' });
+    formClass.setFilesValue('deed', { key: 'deed', path: 'picked/2/deed.pdf', name: 'picked/2/deed.pdf', type: 'file' });
+    await helpers.multipartHttpSync(helpers.buildUrl('app/addListing'), formClass.copyValues(), formClass.files);
+    const body = sent().init?.body as FormData;
+    expect([...body.keys()]).toEqual(['post', 'plans|0', 'plans|1', 'deed']);
+    expect((body.get('plans|1') as File).name).toBe('roof.pdf');
+    expect(body.get('post')).toBe('{"title":"Villa"}');
+  });
+});
+
+describe('FormClass.getFilterFields', () => {
   function filterForm(values: [string, Json][]) {
     const formClass = formWith(values);
     formClass.listingType = 'real_estate';

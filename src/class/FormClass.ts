@@ -136,7 +136,10 @@ export class FormClass implements CurrentForm {
     this.values.delete(key);
   }
 
-  /** The values as one map in their order, as the server receives them ("form", "filters", "post"). */
+  /**
+   * The values as one map in their order, as the server receives them ("form", "filters", "post").
+   * Add further keys by assignment: spreading the map loses the order of integer-like keys.
+   */
   copyValues(): JsonMap {
     return json.fromEntries(this.values);
   }
