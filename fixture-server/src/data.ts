@@ -21,6 +21,10 @@ export interface Catalogue {
   reportBroken: Json[];
   searchForms: JsonMap;
   searchFormsMap: JsonMap;
+  /** "listing_forms": listing-type Key → entry form; "account_forms": account-type Key → form. */
+  forms: JsonMap;
+  /** Listing-type Key → its filter form, with the counts before any choice. */
+  filterFields: JsonMap;
   /** "places": the location tree; "listings": listing ID → Key of its place. */
   locations: JsonMap;
   /** The site's default language code ("app_lang"). */
@@ -63,6 +67,8 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       reportBroken: readList(dir, 'report_broken.json'),
       searchForms: readMap(dir, 'search_forms.json'),
       searchFormsMap: readMap(dir, 'search_forms_map.json'),
+      forms: readMap(dir, 'forms.json'),
+      filterFields: readMap(dir, 'filter_fields.json'),
       locations: readMap(dir, 'locations.json'),
       defaultLang,
     },

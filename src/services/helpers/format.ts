@@ -1,6 +1,8 @@
 /** Text, number and colour formatting of server values. */
 import * as json from '@/services/json';
 import type { Json } from '@/services/json';
+import { config } from '@/services/config';
+import { getPhrase } from '@/services/langs';
 
 /** The emptiness test of the whole app: "", none, false, "0" and 0 are empty; "0.0", [] and {} are not. */
 export function isEmptyValue(value: unknown): boolean {
@@ -51,4 +53,37 @@ export function prepareToList(value: Json): Json[] {
   if (Array.isArray(value)) return [...value];
   if (json.isMap(value)) return json.values(value);
   throw new Error('prepareToList needs a list or a map');
+}
+
+const SHORT_NUMBER_PHRASES = ['short_price_k', 'short_price_m', 'short_price_b'];
+
+function configText(key: string): string {
+  const value = config[key];
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/**
+ * A typed number shortened by thousands ("1,500" → "2k"), with the site's separator and delimiter.
+ * Throws when the whole part is not a whole number.
+ */
+export function buildShortNumber(value: Json): string {
+  const text = String(value);
+  const separator = configText('price_separator');
+  const delimiter = configText('price_delimiter');
+  let whole = separator === '' ? text : text.split(separator)[0];
+  if (delimiter !== '') whole = whole.split(delimiter).join('');
+  whole = whole.trim();
+  if (!/^[+-]?\d+$/.test(whole)) throw new Error(`buildShortNumber: not a whole number: ${text}`);
+  // BigInt keeps long numbers exact; the quotient of thirteen digits is still shown in full.
+  const n = BigInt(whole);
+  const digits = n.toString().length;
+  const groups = Math.floor(digits / 3) - (digits % 3 === 0 ? 1 : 0);
+  if (groups <= 0) return text;
+  const level = Math.min(groups, 3);
+  const divisor = 1000n ** BigInt(level);
+  let quotient = n / divisor;
+  const rest = n % divisor;
+  const half = rest < 0n ? -rest * 2n : rest * 2n;
+  if (half >= divisor) quotient += n < 0n ? -1n : 1n;
+  return quotient.toString() + getPhrase(SHORT_NUMBER_PHRASES[level - 1]);
 }

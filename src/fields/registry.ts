@@ -1,0 +1,46 @@
+/** Which component shows each field view the form renderer chooses. */
+import type { ComponentType } from 'react';
+import type { FieldDefinition } from '@/model/FieldDefinition';
+import { DividerField } from '@/fields/DividerField';
+
+/** The views of entry and search forms, named after their field kinds. */
+export type FieldViewName =
+  | 'TextViewField'
+  | 'TextareaField'
+  | 'NumberField'
+  | 'DateField'
+  | 'FileField'
+  | 'ImageField'
+  | 'AgreementsField'
+  | 'DividerField'
+  | 'SelectField'
+  | 'RadioField'
+  | 'CheckboxField'
+  | 'SwitchField'
+  | 'SelectSearchField'
+  | 'PhoneField'
+  | 'PriceField'
+  | 'MixedField'
+  | 'EventDatesField'
+  | 'EventRatesField'
+  | 'TextSearchField'
+  | 'NumberSearchField'
+  | 'PriceSearchField'
+  | 'MixedSearchField'
+  | 'DateSearchField'
+  | 'PlainLabel';
+
+/** What every field view is given. */
+export interface FieldProps {
+  /** The server's definition map, shared with `FormClass.form`. */
+  definition: FieldDefinition;
+  /** The language Code of one input of a multilingual text or textarea; none for every other view. */
+  language: string | null;
+}
+
+export type FieldComponent = ComponentType<FieldProps>;
+
+/** One line per field kind; a view without a line shows its definition's name as a plain label. */
+export const fieldRegistry: Partial<Record<FieldViewName, FieldComponent>> = {
+  DividerField,
+};

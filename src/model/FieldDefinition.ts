@@ -1,0 +1,31 @@
+import * as json from '@/services/json';
+import type { Json, JsonMap } from '@/services/json';
+
+/**
+ * One field of a server form ("Key", "Type", "name", "Required", "Values", ...), kept as the
+ * server's map: the field views share it with the form state rather than copy it.
+ */
+export type FieldDefinition = JsonMap;
+
+/** A form: field Key to its definition, in the order the fields are shown. */
+export type FormDefinition = JsonMap;
+
+/** The text form of a definition value, as flags are compared: numbers in decimal, none as "". */
+export function textOf(value: Json | undefined): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return json.stringify(value);
+  return String(value);
+}
+
+/** The definition under a form key; none when the form lacks it or holds no map there. */
+export function definitionOf(form: Json | null | undefined, key: string): FieldDefinition | null {
+  if (!json.isMap(form) || !Object.hasOwn(form, key)) return null;
+  const definition = form[key];
+  return json.isMap(definition) ? definition : null;
+}
+
+/** The definitions of a form in the server's order; a form sent as [] or false has none. */
+export function definitionsOf(form: Json | null | undefined): [string, FieldDefinition][] {
+  if (!json.isMap(form)) return [];
+  return json.entries(form).filter((entry): entry is [string, FieldDefinition] => json.isMap(entry[1]));
+}
