@@ -3,8 +3,8 @@ import { expect, seedStore, test } from './fixtures';
 test.describe('start-up', () => {
   test('reaches the main page with the start-up data', async ({ page, fixture }) => {
     await page.goto('/');
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
-    await expect(page.getByRole('list', { name: 'home listings' }).getByRole('listitem').first()).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('list', { name: 'Listings' }).getByRole('listitem').first()).toBeVisible();
     const [init] = await fixture.requests('app/init');
     expect(init.query).toEqual({ lang: 'en' });
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
@@ -18,7 +18,7 @@ test.describe('start-up', () => {
     await dialog.getByRole('button', { name: 'ok' }).click();
     await expect(dialog).toBeHidden();
     await page.getByRole('button', { name: 'Refresh' }).click();
-    await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   });
 
   test('a server failure tells the user to contact the administrator', async ({ page, fixture }) => {
@@ -33,9 +33,11 @@ test.describe('start-up', () => {
     await seedStore(page, { lang: 'ar', lang_dir: 'rtl' });
     await page.goto('/');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-    const heading = await page.getByRole('heading', { level: 1 }).boundingBox();
-    expect(heading && heading.x + heading.width).toBeGreaterThan(300);
+    // The settings button stands at the end of the header: on the left, right to left.
+    const settings = page.getByRole('button', { name: 'الإعدادات' });
+    await expect(settings).toBeVisible();
+    const box = await settings.boundingBox();
+    expect(box && box.x).toBeLessThan(100);
     await page.screenshot({ path: test.info().outputPath('home-rtl.png') });
   });
 
@@ -43,7 +45,7 @@ test.describe('start-up', () => {
     test.use({ colorScheme: 'dark' });
     test('renders dark', async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
       const background = await page.locator('ion-content').last().evaluate((el) => getComputedStyle(el).getPropertyValue('--background') || getComputedStyle(el).backgroundColor);
       expect(background).not.toMatch(/255, 255, 255|#fff\b/i);
       await page.screenshot({ path: test.info().outputPath('home-dark.png') });

@@ -1,9 +1,10 @@
 /**
  * Start-up: `main`, the app root `MyApp`, the splash page `SplashPage` and the main page `MyMainPage`.
  */
-import { useEffect, useMemo, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { IonApp, IonButton, IonContent, IonPage, setupIonicReact } from '@ionic/react';
+import { IonApp, IonButton, IonContent, IonIcon, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs, setupIonicReact } from '@ionic/react';
+import * as icons from 'ionicons/icons';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -16,7 +17,6 @@ import * as GS from '@/services/GS';
 import * as colors from '@/services/colors';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
-import { homeListings } from '@/services/config';
 import { AppNavigator, replace } from '@/services/navigator';
 import { assignAnalytics, assignApp, assignAuth, analytics } from '@/services/firebaseApp';
 import { loadDeviceLocale } from '@/platform/device';
@@ -29,6 +29,12 @@ import { MultiSelectProvider } from '@/providers/MultiSelectProvider';
 import { MessageProvider } from '@/providers/MessageProvider';
 import { FieldsProvider } from '@/providers/FieldsProvider';
 import { SplashPageState } from '@/SplashPageState';
+import { ADD_LISTING_TAB, MAIN_TABS, MyMainPageState } from '@/MyMainPageState';
+import { HomeScreen } from '@/ui/home/HomeScreen';
+import { FavoritesScreen } from '@/ui/favorites/FavoritesScreen';
+import { AddListingScreen } from '@/ui/add_listing/AddListingScreen';
+import { ContactsScreen } from '@/ui/my_messages/ContactsScreen';
+import { ProfileScreen } from '@/ui/profile/ProfileScreen';
 
 /** The app-wide state holders, in the order the root registers them; each is made on first use. */
 export const appHolders = [
@@ -131,19 +137,81 @@ export function SplashPage(): ReactElement {
   );
 }
 
-/** The app's home after the splash page, on the route "Home". */
+/** Ionic's page view and tab bar as the main page's `pageController` and `bottomBarKey`. */
+function mainPageControls(tabs: HTMLIonTabsElement, bar: HTMLIonTabBarElement): [helpers.PageController, helpers.BottomBarKey] {
+  let page = 0;
+  // Ionic refuses a switch while another one runs, so switches wait for each other.
+  let switching: Promise<unknown> = Promise.resolve();
+  const controller: helpers.PageController = {
+    get page() {
+      return page;
+    },
+    jumpToPage(index) {
+      page = index;
+      switching = switching.then(() => tabs.select(MAIN_TABS[index].tab)).catch((error: unknown) => console.warn('MyMainPage: tab not shown', error));
+    },
+  };
+  const key: helpers.BottomBarKey = {
+    currentState: {
+      animateTo(index) {
+        bar.selectedTab = MAIN_TABS[index].tab;
+      },
+    },
+  };
+  return [controller, key];
+}
+
+const TAB_ICONS = [icons.home, icons.heart, icons.add, icons.chatboxEllipses, icons.personCircleOutline];
+
+/** The app's home after the splash page, on the route "Home": five tabs under the bottom menu. */
 export function MyMainPage(): ReactElement {
-  const listings = homeListings ?? [];
+  const [state] = useState(() => new MyMainPageState({ openAddListing: () => void helpers.push(<AddListingScreen />, 'AddListingScreen') }));
+  // Made once: switching tabs keeps every page and its state.
+  const [pages] = useState(() => [<HomeScreen key="home" />, <FavoritesScreen key="favorites" />, <AddListingScreen key="add" />, <ContactsScreen key="messages" />, <ProfileScreen key="profile" />]);
+  const pageRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const tabs = pageRef.current?.querySelector('ion-tabs');
+    const bar = pageRef.current?.querySelector('ion-tab-bar');
+    if (!tabs || !bar) return;
+    const [controller, key] = mainPageControls(tabs, bar);
+    helpers.setMainPageControls(controller, key);
+    // The menu decides each tap itself, before Ionic switches tabs on its own.
+    const onTap = (event: Event) => {
+      event.stopPropagation();
+      const index = MAIN_TABS.findIndex((t) => t.tab === (event as CustomEvent<{ tab: string }>).detail.tab);
+      if (index >= 0) state.onTabTap(index);
+    };
+    tabs.addEventListener('ionTabButtonClick', onTap, { capture: true });
+    return () => {
+      tabs.removeEventListener('ionTabButtonClick', onTap, { capture: true });
+      helpers.clearMainPageControls(controller);
+    };
+  }, [state]);
   return (
-    <IonPage>
-      <IonContent className="ion-padding">
-        <h1>{langs.getPhrase('pages+name+home')}</h1>
-        <ul aria-label="home listings">
-          {listings.map((listing) => (
-            <li key={String(listing['ID'])}>{helpers.htmlUnescape(listing['listing_title'])}</li>
-          ))}
-        </ul>
-      </IonContent>
+    <IonPage ref={pageRef} className="main-page" dir={langs.getDirection()}>
+      <IonTabs>
+        {MAIN_TABS.map((t, index) => (
+          <IonTab key={t.tab} tab={t.tab}>
+            {pages[index]}
+          </IonTab>
+        ))}
+        <IonTabBar slot="bottom" className="bottom-menu">
+          {MAIN_TABS.map((t, index) =>
+            index === ADD_LISTING_TAB ? (
+              <IonTabButton key={t.tab} tab={t.tab} className="bottom-menu-add" aria-label={langs.getPhrase(t.title)}>
+                <span className="bottom-menu-circle">
+                  <IonIcon icon={TAB_ICONS[index]} aria-hidden="true" />
+                </span>
+              </IonTabButton>
+            ) : (
+              <IonTabButton key={t.tab} tab={t.tab} aria-label={langs.getPhrase(t.title)}>
+                <IonIcon icon={TAB_ICONS[index]} aria-hidden="true" />
+                <span className="bottom-menu-title">{state.buildTabTitle(t.title)}</span>
+              </IonTabButton>
+            ),
+          )}
+        </IonTabBar>
+      </IonTabs>
     </IonPage>
   );
 }

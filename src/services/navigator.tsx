@@ -27,6 +27,7 @@ let nextId = 1;
 let entries: Entry[] = [];
 let navElement: HTMLIonNavElement | null = null;
 let queue: Promise<unknown> = Promise.resolve();
+let home: { screen: ReactElement; routeName: string | null } | null = null;
 const changeListeners = new Set<() => void>();
 
 // A second push of the route on top within this time is a double tap, not a wish.
@@ -85,9 +86,14 @@ async function navIndexOf(nav: HTMLIonNavElement, entry: Entry): Promise<number>
   return -1;
 }
 
+function isBottomPage(entry: Entry): boolean {
+  return entries.find((e) => e.kind === 'page') === entry;
+}
+
 function removeEntry(entry: Entry, result: unknown): void {
   const index = entries.indexOf(entry);
-  if (index < 0) return;
+  // The bottom page stays: without it the app would show a blank screen.
+  if (index < 0 || (entry.kind === 'page' && isBottomPage(entry))) return;
   const wasTopPage = topPage() === entry;
   entries.splice(index, 1);
   notifyChange();
@@ -148,11 +154,16 @@ export function resetTo(screen: ReactElement, routeName: string | null): void {
   enqueue((nav) => nav.setRoot(entry.component as NavComponent));
 }
 
+/** Removes every route and opens the app's home route again (the splash page, "/"). */
+export function resetToHome(): void {
+  if (home) resetTo(home.screen, home.routeName);
+}
+
 /** Closes the top page with a result. Returns false when only the root page is left. */
 export function pop(result?: unknown): boolean {
-  const pages = entries.filter((e) => e.kind === 'page');
-  if (pages.length <= 1) return false;
-  removeEntry(pages[pages.length - 1], result);
+  const page = topPage();
+  if (!page || isBottomPage(page)) return false;
+  removeEntry(page, result);
   return true;
 }
 
@@ -184,7 +195,7 @@ export function onStackChange(listener: () => void): () => void {
 }
 
 /** The page this component belongs to: lets a screen close itself with a result. */
-export function usePageRoute(): { pop: (result?: unknown) => void; routeName: string | null } {
+export function usePageRoute(): { pop: (result?: unknown) => void; routeName: string | null; canPop: boolean } {
   const entry = useContext(PageEntryContext);
   return useMemo(
     () => ({
@@ -192,6 +203,8 @@ export function usePageRoute(): { pop: (result?: unknown) => void; routeName: st
         if (entry) removeEntry(entry, result);
       },
       routeName: entry?.name ?? null,
+      // A page's place in the stack never changes while it is open.
+      canPop: entry !== null && entries.includes(entry) && !isBottomPage(entry),
     }),
     [entry],
   );
@@ -215,6 +228,7 @@ export function useOnTopAgain(callback: () => void): void {
 }
 
 function startStack(root: ReactElement, rootName: string | null): Entry {
+  home = { screen: root, routeName: rootName };
   const entry = makeEntry(rootName, 'page', root, () => undefined);
   entries = [entry];
   return entry;

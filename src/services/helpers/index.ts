@@ -8,3 +8,5 @@ export * from '@/services/helpers/feedback';
 export * from '@/services/helpers/startup';
 export * from '@/services/helpers/device';
 export { push, replace, pop, getRouteName } from '@/services/navigator';
+export * from '@/services/helpers/navigation';
+export { resetToHome } from '@/services/navigator';

@@ -1,0 +1,68 @@
+/** What the settings screen does: the language choices and the change of language. */
+import * as GS from '@/services/GS';
+import * as helpers from '@/services/helpers';
+import * as json from '@/services/json';
+import * as langs from '@/services/langs';
+import { languages } from '@/services/config';
+
+/** One entry of the language chooser. */
+export interface LanguageItem {
+  /** The language's "Code". */
+  readonly value: string;
+  readonly name: string;
+  readonly direction: string;
+  /** The asset path of its flag picture. */
+  readonly flag: string;
+}
+
+export const FALLBACK_FLAG = 'lib/images/flags/unknown.svg';
+
+// A code is a short name; anything else must not steer the asset path elsewhere.
+const FLAG_CODE = /^[A-Za-z0-9_-]+$/;
+
+/** The flag picture of a language code ("lib/images/flags/<Code>.svg"). */
+export function flagPath(code: string): string {
+  return FLAG_CODE.test(code) ? `lib/images/flags/${code}.svg` : FALLBACK_FLAG;
+}
+
+function text(value: json.Json | undefined): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export interface SettingsServices {
+  /** Clears the page stack and opens the splash page, which starts the app in the stored language. */
+  restartApp(): void;
+}
+
+export class SettingsScreenState {
+  /** The chooser's entries, one per site language in the server's order. */
+  readonly languageItems: readonly LanguageItem[];
+
+  constructor(private readonly services: SettingsServices) {
+    this.languageItems = json.entries(json.isMap(languages) ? languages : {}).flatMap(([key, record]) => {
+      if (!json.isMap(record)) return [];
+      const value = text(record['Code']) || key;
+      return [{ value, name: text(record['name']), direction: text(record['Direction']), flag: flagPath(value) }];
+    });
+  }
+
+  /** Reports the screen view once the screen is shown. */
+  initState(): void {
+    void helpers.setAnalytics();
+  }
+
+  /** The code selected in the chooser: the current language. */
+  get selectedValue(): string {
+    return langs.getLangCode();
+  }
+
+  /** Stores the chosen language and its direction and restarts the app; the current one changes nothing. */
+  onLanguageChanged(code: string): void {
+    if (code === langs.getLangCode()) return;
+    const item = this.languageItems.find((i) => i.value === code);
+    if (!item) return;
+    GS.setString('lang', item.value);
+    GS.setString('lang_dir', item.direction);
+    this.services.restartApp();
+  }
+}

@@ -1,0 +1,21 @@
+import type { ReactElement } from 'react';
+import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import * as langs from '@/services/langs';
+import { usePageRoute } from '@/services/navigator';
+
+// The toolkit's own text, as the platform's back button gives it in these languages.
+const BACK_LABELS: Record<string, string> = { ar: 'رجوع' };
+
+/** The app bar's back arrow: closes the page it sits on; not shown on the bottom page. */
+export function PageBackButton(): ReactElement | null {
+  const route = usePageRoute();
+  if (!route.canPop) return null;
+  return (
+    <IonButtons slot="start">
+      <IonButton className="page-back-button" aria-label={BACK_LABELS[langs.getLangCode()] ?? 'Back'} onClick={() => route.pop()}>
+        <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+      </IonButton>
+    </IonButtons>
+  );
+}
