@@ -21,6 +21,15 @@ export type Params = Record<string, unknown>;
 
 export const NETWORK_UNAVAILABLE = 'Network is currently unavailable.';
 
+/** The error a load raises on the "error" reply; screens show it with a way to retry. */
+export const LOAD_FAILED = 'Failed to load data';
+
+/** The decoded answer; the "error" reply raises the error "Failed to load data". */
+export function checkLoaded(answer: Answer): Json {
+  if (answer === 'error') throw new Error(LOAD_FAILED);
+  return answer;
+}
+
 const SECRET_PARAMS = ['account_password', 'password'];
 const UPLOAD_WIDTH = 800;
 
