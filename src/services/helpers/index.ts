@@ -8,3 +8,6 @@ export * from '@/services/helpers/feedback';
 export * from '@/services/helpers/startup';
 export * from '@/services/helpers/device';
 export { push, replace, pop, getRouteName } from '@/services/navigator';
+export * from '@/services/helpers/validators';
+export * from '@/services/helpers/links';
+export * from '@/services/helpers/images';
