@@ -167,3 +167,14 @@ export async function multipartHttpSync(url: string, data: Json, files: FormFile
   if (reply.status !== 200) return 'error';
   return json.parse(reply.text);
 }
+
+/**
+ * A multipart POST of one picked picture, as an 800-px-wide JPEG part, with no other field.
+ * The body is decoded whatever the status: the server explains a refusal in its JSON.
+ */
+export async function uploadPictureHttp(url: string, partName: string, path: string, fileName: string): Promise<Json> {
+  const body = new FormData();
+  body.append(partName, await scaleToJpeg(await readPickedFile(path), UPLOAD_WIDTH, 1), fileName);
+  const reply = await send(url, { method: 'POST', body });
+  return json.parse(reply.text);
+}
