@@ -1,3 +1,8 @@
 // One module per area; each registers its endpoints when imported.
 import './icons';
 import './init';
+import './account';
+import './categories';
+import './contact';
+import './directory';
+import './favorites';
