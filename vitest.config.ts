@@ -21,7 +21,20 @@ export default defineConfig({
       {
         plugins: [react()],
         resolve: { alias },
-        optimizeDeps: { include: ['@ionic/react', 'react', 'react-dom', 'react-dom/client', 'ionicons/icons'] },
+        optimizeDeps: {
+          include: [
+            '@ionic/react',
+            'react',
+            'react-dom',
+            'react-dom/client',
+            'ionicons/icons',
+            // Found only while tests run, which reloads them: named here so they are ready at once.
+            '@capacitor/app-launcher',
+            '@capacitor/camera',
+            '@capacitor/geolocation',
+            '@capacitor/screen-orientation',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],

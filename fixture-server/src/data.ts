@@ -29,6 +29,12 @@ export interface Catalogue {
   locations: JsonMap;
   /** The site's default language code ("app_lang"). */
   defaultLang: string;
+  /** Listing-type Key → its category tree: {"ID", "Key", "name", "Lock", "children"?} per node. */
+  categories: JsonMap;
+  /** Account-type ID → its search form (field Key → field definition), [] when it has none. */
+  accountSearchForms: JsonMap;
+  /** The owners' phones by account ID, the heading of further phones, and the account types whose contacts only members see. */
+  ownerContacts: JsonMap;
 }
 
 /** What one session may change; every session starts from a copy of the seed's. */
@@ -71,6 +77,9 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       filterFields: readMap(dir, 'filter_fields.json'),
       locations: readMap(dir, 'locations.json'),
       defaultLang,
+      categories: readMap(dir, 'categories.json'),
+      accountSearchForms: readMap(dir, 'account_search_forms.json'),
+      ownerContacts: readMap(dir, 'owner_contacts.json'),
     },
     seed: {
       listings: readList(dir, 'listings.json').filter(isMap),

@@ -28,3 +28,9 @@ export function render(value: Json, context: RenderContext): Json {
   if (typeof value === 'string' && value.includes(ORIGIN)) return value.split(ORIGIN).join(context.origin);
   return value;
 }
+
+/** A text of the data, or of its language variants, in the request's language ("" for anything else). */
+export function textIn(value: Json | undefined, lang: string, defaultLang: string): string {
+  const text = render(value ?? '', { lang, defaultLang, origin: '' });
+  return typeof text === 'string' ? text : '';
+}

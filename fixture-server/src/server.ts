@@ -8,6 +8,7 @@ import { BadRequest, readInput } from './request';
 import { sendError } from './respond';
 import './routes';
 import { SESSION_HEADER, SessionStore, sessionIdOf } from './sessions';
+import { serveUpload, UPLOADS_PREFIX } from './uploads';
 import { FILES_PREFIX, serveApp, serveMedia } from './web';
 
 export interface ServerOptions {
@@ -101,6 +102,9 @@ async function handle(request: IncomingMessage, response: ServerResponse, url: U
     return { target: path, status: await control(request, response, url, context.sessions, sessionIdOf(request)) };
   }
   const readable = request.method === 'GET' || request.method === 'HEAD';
+  if (readable && path.startsWith(UPLOADS_PREFIX)) {
+    return { target: path, status: serveUpload(request, response, context.sessions.get(sessionIdOf(request)), path) };
+  }
   if (readable && path.startsWith(FILES_PREFIX)) return { target: path, status: await serveMedia(request, response, path) };
   if (readable && context.staticDir) return { target: path, status: await serveApp(request, response, context.staticDir, path) };
   return { target: path, status: sendError(response, 404, `Nothing at ${path}`) };

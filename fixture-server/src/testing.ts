@@ -1,3 +1,4 @@
+import { parse, type JsonMap } from '../../src/services/json';
 import { startServer, type ServerOptions } from './server';
 import { SESSION_COOKIE } from './sessions';
 
@@ -35,3 +36,24 @@ export async function controlRequest(server: TestServer, action: string, body: u
     body: JSON.stringify(body),
   });
 }
+
+export interface CallOptions {
+  query?: Record<string, string>;
+  /** A form-encoded POST body; without it the call is a GET. */
+  form?: Record<string, string>;
+  session?: string;
+}
+
+/** Calls an endpoint in a session and decodes its JSON answer (in English unless the query says otherwise). */
+export async function callApi(server: TestServer, endpoint: string, { query = {}, form, session = 'default' }: CallOptions = {}): Promise<JsonMap> {
+  const response = await fetch(server.api(endpoint, { lang: 'en', ...query }), {
+    method: form ? 'POST' : 'GET',
+    headers: inSession(session, form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}),
+    body: form ? new URLSearchParams(form).toString() : undefined,
+  });
+  return parse(await response.text()) as JsonMap;
+}
+
+/** The demo accounts' stored credentials (see the README). */
+export const LAYLA = { account_id: '7', account_password: 'e3b7c1f09a4d2c58b6f1a0d97c3e5b24' };
+export const OMAR = { account_id: '12', account_password: '9f2c6a1d8e4b7035c1a9e6f2d4b8c703' };

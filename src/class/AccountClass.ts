@@ -2,10 +2,57 @@
 import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
-import type { JsonMap } from '@/services/json';
+import type { Json, JsonMap } from '@/services/json';
 import { config, setAccountInfo } from '@/services/config';
 import { getLangCode } from '@/services/langs';
 import * as push_notification_service from '@/services/push_notification_service';
+import { ListingsClass } from '@/class/ListingsClass';
+import { AccountRecord } from '@/model/AccountRecord';
+import { asInt, asList, asMap } from '@/model/read';
+import type { ListingRecord } from '@/model/ListingRecord';
+
+/** A page of listings; listings is false when the answer carried none. */
+export interface ListingsPage {
+  total: number;
+  listings: ListingRecord[] | false;
+}
+
+/** A page of the account directory; accounts is false when the server has none. */
+export interface AccountsPage {
+  total: number;
+  accounts: AccountRecord[] | false;
+}
+
+/** The stored pair, for requests that act for the signed-in account; nothing when signed out. */
+function credentials(): Record<string, string> {
+  if (!AccountClass.isLogin()) return {};
+  return { account_id: GS.getString('account_id'), account_password: GS.getString('account_password') };
+}
+
+/** The sign-in pair arrives as text (a number is taken as its text); anything else is refused. */
+function credential(data: JsonMap, key: 'ID' | 'password'): string {
+  const value = data[key];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new TypeError(`AccountClass.loginUser: "${key}" of the account is not text`);
+}
+
+function accountsPage(answer: Json): AccountsPage {
+  const map = asMap(answer);
+  const accounts = map['accounts'];
+  return {
+    total: asInt(map['count']),
+    accounts: Array.isArray(accounts) || json.isMap(accounts) ? asList(accounts).filter(json.isMap) : false,
+  };
+}
+
+/** Starts a request nobody waits for; its failure changes nothing and is only logged. */
+function fireAndForget(name: string, request: () => Promise<unknown>): Promise<void> {
+  return request().then(
+    () => undefined,
+    (error: unknown) => console.debug(`AccountClass.${name} failed`, (error as Error).name),
+  );
+}
 
 export class AccountClass {
   /** The signed-in test of the whole app: a stored, non-empty "account_id". */
@@ -13,10 +60,12 @@ export class AccountClass {
     return GS.getString('account_id') !== '';
   }
 
-  /** Completes a sign-in with the server's account record. */
+  /** Completes a sign-in with the server's account record; a record without the pair stores nothing. */
   static loginUser(data: JsonMap): void {
-    GS.setString('account_id', String(data['ID'] ?? ''));
-    GS.setString('account_password', String(data['password'] ?? ''));
+    const id = credential(data, 'ID');
+    const password = credential(data, 'password');
+    GS.setString('account_id', id);
+    GS.setString('account_password', password);
     setAccountInfo(data);
     void AccountClass.savePushToken('1');
   }
@@ -31,38 +80,69 @@ export class AccountClass {
   }
 
   /** Tells the server that this device's push token belongs ("1") or no longer belongs ("0") to the account. */
-  static async savePushToken(status: '1' | '0'): Promise<void> {
-    try {
-      const accountId = GS.getString('account_id');
+  static savePushToken(status: '1' | '0'): Promise<void> {
+    // The account as it is now, before the awaits below.
+    const account = { account_id: GS.getString('account_id'), ...credentials() };
+    return fireAndForget('savePushToken', async () => {
       const uniqID = await helpers.getUniqueDeviceId();
       const tokenID = await push_notification_service.getPushToken();
       await helpers.postHttpSync(helpers.buildUrl('app/savePushToken'), {
-        account_id: accountId,
+        ...account,
         uniqID,
         tokenID,
         lang: getLangCode(),
         platform: 'android',
         status,
       });
-    } catch (error) {
-      console.debug('AccountClass.savePushToken failed', (error as Error).name);
-    }
+    });
   }
 
   /** Refreshes `config` "allow_send_message" from the server; a failure keeps the old value. */
-  static async isAllowSentMessage(): Promise<void> {
-    const params: Record<string, string> = {};
-    if (AccountClass.isLogin()) {
-      params['account_id'] = GS.getString('account_id');
-      params['account_password'] = GS.getString('account_password');
-    }
-    try {
-      const answer = await helpers.postHttpSync(helpers.buildUrl('app/isSendMessage'), params);
-      if (json.isMap(answer) && answer['allow_send_message'] !== undefined) {
-        config['allow_send_message'] = answer['allow_send_message'];
-      }
-    } catch (error) {
-      console.debug('AccountClass.isAllowSentMessage failed', (error as Error).name);
-    }
+  static isAllowSentMessage(): Promise<void> {
+    return fireAndForget('isAllowSentMessage', async () => {
+      const answer = await helpers.postHttpSync(helpers.buildUrl('app/isSendMessage'), credentials());
+      const allowed = asMap(answer)['allow_send_message'];
+      if (allowed !== undefined) config['allow_send_message'] = allowed;
+    });
+  }
+
+  /** A page of an account's listings, prepared for the listing cards. */
+  static async getListingsByAccount(accountId: string, start: number): Promise<ListingsPage> {
+    const url = helpers.buildUrlWithParams('app/getListingsByAccount', { account_id: accountId, start });
+    const answer = asMap(helpers.checkLoaded(await helpers.getHttp(url)));
+    const listings = answer['listings'];
+    return {
+      total: asInt(answer['count']),
+      listings: listings === undefined ? false : new ListingsClass().buildListings(listings),
+    };
+  }
+
+  /** The search form of an account type: field Key → field definition ({} when it has none). */
+  static async getAccountSearchForm(typeId: string): Promise<JsonMap> {
+    const url = helpers.buildUrlWithParams('app/getAccountSearchForm', { id: typeId });
+    const fields = asMap(helpers.checkLoaded(await helpers.getHttpSync(url)))['fields'];
+    if (json.isMap(fields)) return fields;
+    // An empty form arrives as [].
+    if (Array.isArray(fields) && fields.length === 0) return {};
+    throw new Error(helpers.LOAD_FAILED);
+  }
+
+  /** A page of the accounts of a type whose name starts with the letter ("" = all). */
+  static async getDealersByChar(char: string, accountType: string, start: number): Promise<AccountsPage> {
+    const answer = await helpers.postHttpSync(helpers.buildUrl('app/getDealersByChar'), { char, account_type: accountType, start });
+    return accountsPage(helpers.checkLoaded(answer));
+  }
+
+  /** A page of the accounts of a type that match the search form's values. */
+  static async searchDealers(form: JsonMap, accountType: string, start: number): Promise<AccountsPage> {
+    const answer = await helpers.postHttpSync(helpers.buildUrl('app/searchDealers'), { account_type: accountType, start, form });
+    return accountsPage(helpers.checkLoaded(answer));
+  }
+
+  /** Counts a call of a listing's phone; nothing is sent without a listing. */
+  static savePhoneClick(listingId: string | null | undefined): Promise<void> {
+    if (listingId === undefined || listingId === null || listingId === '') return Promise.resolve();
+    const body = { account_id: '0', ...credentials(), listing_id: listingId };
+    return fireAndForget('savePhoneClick', () => helpers.postHttpSync(helpers.buildUrl('app/savePhoneClick'), body));
   }
 }

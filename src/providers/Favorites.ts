@@ -1,11 +1,55 @@
 import * as GS from '@/services/GS';
-import type { Json } from '@/services/json';
+import * as helpers from '@/services/helpers';
+import { AccountClass } from '@/class/AccountClass';
+import { asText } from '@/model/read';
 import { ChangeNotifier, lazyHolder } from '@/providers/ChangeNotifier';
 
-/** The favourite listings: kept in the store, mirrored to the server. */
+/** The stored list as identifiers (a number is taken as its text); entries of other kinds are dropped. */
+function storedIds(): string[] {
+  return GS.getList()
+    .filter((entry) => typeof entry === 'string' || typeof entry === 'number')
+    .map((entry) => asText(entry));
+}
+
+/**
+ * The favourite listings. The local list is the truth: it changes at once and is stored, while
+ * the server only hears of each change (and the favourites screen brings the list back in line).
+ */
 export class Favorites extends ChangeNotifier {
   static readonly instance = lazyHolder(() => new Favorites());
 
   /** Favourite listing identifiers in the order added. */
-  ids: Json[] = GS.getList();
+  ids: string[] = storedIds();
+
+  /** Adds the listing to the favourites, or removes it when it is one. */
+  setFavoriteState(id: string): void {
+    const removal = this.ids.includes(id);
+    this.ids = removal ? this.ids.filter((held) => held !== id) : [...this.ids, id];
+    void this.actionFavorite(id, removal);
+    GS.saveList(this.ids);
+    this.notifyListeners();
+  }
+
+  /** Tells the server of one change when signed in; nobody waits for it and its answer is not read. */
+  async actionFavorite(id: string, removal: boolean): Promise<void> {
+    if (!AccountClass.isLogin()) return;
+    const url = helpers.buildUrlWithParams('app/actionFavorite', {
+      account_id: GS.getString('account_id'),
+      account_password: GS.getString('account_password'),
+      listing_id: id,
+      remove: removal,
+    });
+    try {
+      await helpers.getHttpSync(url);
+    } catch (error) {
+      console.debug('Favorites.actionFavorite failed', (error as Error).name);
+    }
+  }
+
+  /** Replaces the list by the server's identifiers, given as text joined by ",". */
+  synchronize(ids: string): void {
+    this.ids = ids.split(',');
+    GS.saveList(this.ids);
+    this.notifyListeners();
+  }
 }

@@ -2,3 +2,8 @@
 import './icons';
 import './init';
 import './filters';
+import './account';
+import './categories';
+import './contact';
+import './directory';
+import './favorites';

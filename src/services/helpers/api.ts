@@ -21,6 +21,15 @@ export type Params = Record<string, unknown>;
 
 export const NETWORK_UNAVAILABLE = 'Network is currently unavailable.';
 
+/** The error a load raises on the "error" reply; screens show it with a way to retry. */
+export const LOAD_FAILED = 'Failed to load data';
+
+/** The decoded answer; the "error" reply raises the error "Failed to load data". */
+export function checkLoaded(answer: Answer): Json {
+  if (answer === 'error') throw new Error(LOAD_FAILED);
+  return answer;
+}
+
 const SECRET_PARAMS = ['account_password', 'password'];
 const UPLOAD_WIDTH = 800;
 
@@ -156,5 +165,16 @@ export async function multipartHttpSync(url: string, data: Json, files: FormFile
   }
   const reply = await send(url, { method: 'POST', body });
   if (reply.status !== 200) return 'error';
+  return json.parse(reply.text);
+}
+
+/**
+ * A multipart POST of one picked picture, as an 800-px-wide JPEG part, with no other field.
+ * The body is decoded whatever the status: the server explains a refusal in its JSON.
+ */
+export async function uploadPictureHttp(url: string, partName: string, path: string, fileName: string): Promise<Json> {
+  const body = new FormData();
+  body.append(partName, await scaleToJpeg(await readPickedFile(path), UPLOAD_WIDTH, 1), fileName);
+  const reply = await send(url, { method: 'POST', body });
   return json.parse(reply.text);
 }

@@ -1,5 +1,5 @@
 /** Dialogs and messages that any code can show, also outside a screen. */
-import { alertController, type AlertOptions } from '@ionic/core/components';
+import { alertController, loadingController, type AlertOptions } from '@ionic/core/components';
 import type { Json } from '@/services/json';
 import { addOverlayEntry } from '@/services/navigator';
 import { htmlUnescape } from '@/services/helpers/format';
@@ -37,4 +37,43 @@ export function showErrorDialog(message: Json | undefined): void {
     backdropDismiss: false,
     cssClass: 'app-dialog',
   });
+}
+
+let loadingReady: Promise<void> | null = null;
+function loadLoading(): Promise<void> {
+  loadingReady ??= import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement());
+  return loadingReady;
+}
+
+/** The one progress dialog while it is shown (or being put on screen). */
+let progress: Promise<HTMLIonLoadingElement | null> | null = null;
+
+/**
+ * Shows the app-wide modal progress dialog with the message, unless one is shown already;
+ * resolves once it is on screen. The user cannot close it: the caller hides it on every outcome.
+ */
+export function showProgress(message: Json | undefined): Promise<void> {
+  if (!progress) {
+    const release = addOverlayEntry();
+    progress = loadLoading()
+      .then(() => loadingController.create({ message: htmlUnescape(message ?? ''), backdropDismiss: false, spinner: 'circular', cssClass: 'app-progress' }))
+      .then(async (dialog) => {
+        void dialog.onDidDismiss().then(release);
+        await dialog.present();
+        return dialog;
+      })
+      .catch((error: unknown) => {
+        release();
+        console.warn('showProgress failed', error);
+        return null;
+      });
+  }
+  return progress.then(() => undefined);
+}
+
+/** Takes the progress dialog down; does nothing when none is shown, and never closes another dialog. */
+export async function hideProgress(): Promise<void> {
+  const shown = progress;
+  progress = null;
+  await (await shown)?.dismiss();
 }

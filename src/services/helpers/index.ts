@@ -10,3 +10,6 @@ export * from '@/services/helpers/device';
 export { push, replace, pop, getRouteName } from '@/services/navigator';
 export * from '@/services/helpers/navigation';
 export { resetToHome } from '@/services/navigator';
+export * from '@/services/helpers/validators';
+export * from '@/services/helpers/links';
+export * from '@/services/helpers/images';

@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { callApi, LAYLA, OMAR, startTestServer, type TestServer } from '../testing';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+describe('owner contacts', () => {
+  it('gives the owner\'s phones, messengers, name and seller data', async () => {
+    const answer = await callApi(server, 'app/getCallOwnerData', { query: { listingID: '1042' } });
+    expect(answer.status).toBe('OK');
+    expect(answer.results).toMatchObject({
+      main_phone: '+971 4 555 0142',
+      main_phone_messengers: [],
+      phones: ['<a href="tel:+97145550142">+971 4 555 0142</a>'],
+      full_name: 'Palm Key Realty',
+      seller_data: 'Real estate agency · Member since Jan 2017',
+      phrases: { call_owner_additional_numbers: 'Other numbers' },
+    });
+  });
+
+  it.each([
+    ['a guest', {}, 'FORBIDDEN'],
+    ['an account without the contact service', LAYLA, 'FORBIDDEN'],
+    ['a member with the contact service', OMAR, 'OK'],
+  ])('gives a dealer\'s contacts to members only: %s', async (_case, credentials, status) => {
+    expect((await callApi(server, 'app/getCallOwnerData', { query: { ...credentials, listingID: '2204' } })).status).toBe(status);
+  });
+
+  it('adds the user\'s offers and a category to post one in for a service offer', async () => {
+    const answer = await callApi(server, 'app/makeServiceRequest', { query: { ...LAYLA, mode: 'serviceGetOfferServiceData', listingID: '1042' } });
+    expect(answer.results).toMatchObject({ listings: [], post_category: { ID: '45', Type: 'services' } });
+  });
+
+  it('counts phone calls of guests and of signed-in users', async () => {
+    expect((await callApi(server, 'app/savePhoneClick', { form: { account_id: '0', listing_id: '1042' }, session: 'clicks' })).status).toBe('ok');
+    expect((await callApi(server, 'app/savePhoneClick', { form: { ...LAYLA, listing_id: '1042' }, session: 'clicks' })).status).toBe('ok');
+    expect((await callApi(server, 'app/savePhoneClick', { form: { account_id: '7', listing_id: '1042' }, session: 'clicks' })).status).toBe('error');
+  });
+});

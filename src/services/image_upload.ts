@@ -1,0 +1,61 @@
+/** The signed-in user's new profile photo: picked from the camera or the gallery and uploaded. */
+import * as GS from '@/services/GS';
+import * as helpers from '@/services/helpers';
+import type { Json } from '@/services/json';
+import { accountInfo } from '@/services/config';
+import { getPhrase } from '@/services/langs';
+import { asMap, asText } from '@/model/read';
+import { pickPicture } from '@/platform/camera';
+
+/** The upload's outcome: "update" true with the new "photo", false after a refusal; {} when nothing was picked. */
+export type UploadResult = { update: true; photo: string } | { update: false } | Record<string, never>;
+
+/** The chooser dialog that asked for the picture; it is closed first. */
+export interface ChooserDialog {
+  dismiss(data?: unknown): Promise<boolean>;
+}
+
+/**
+ * Closes the chooser dialog with "dialog", lets the user take (camera) or pick (gallery) a
+ * picture and uploads it under the progress dialog.
+ */
+export async function chooseImage(fromCamera: boolean, dialog?: ChooserDialog): Promise<UploadResult> {
+  await dialog?.dismiss('dialog');
+  const path = await pickPicture(fromCamera);
+  if (path === null) return {};
+  await helpers.showProgress(getPhrase('loading'));
+  try {
+    // The upload sends no text fields, so the credentials travel in the query.
+    const url = helpers.buildUrlWithParams('app/uploadProfilePhoto', {
+      account_id: GS.getString('account_id'),
+      account_password: GS.getString('account_password'),
+    });
+    return await uploadImage(path, url);
+  } finally {
+    await helpers.hideProgress();
+  }
+}
+
+/**
+ * Uploads the picture as the part "image" (an 800-px-wide JPEG "tmp_image.jpg"). A refusal
+ * ("status" "error") shows the server's message. Only an answer that carries the new photo
+ * replaces the account's "Photo"; one without it, a lost network or an answer that is not JSON
+ * leaves the old photo and reaches the caller as an error.
+ */
+export async function uploadImage(path: string, url: string): Promise<UploadResult> {
+  let answer: Json;
+  try {
+    answer = await helpers.uploadPictureHttp(url, 'image', path, 'tmp_image.jpg');
+  } finally {
+    await helpers.hideProgress();
+  }
+  const reply = asMap(answer);
+  if (reply['status'] === 'error') {
+    helpers.showErrorDialog(reply['message']);
+    return { update: false };
+  }
+  const photo = asText(reply['photo']);
+  if (photo === '') throw new Error('uploadImage: the answer carries no photo');
+  if (accountInfo) accountInfo['Photo'] = photo;
+  return { update: true, photo };
+}
