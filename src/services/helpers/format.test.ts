@@ -104,9 +104,8 @@ describe('buildPrice', () => {
 });
 
 describe('buildDate', () => {
-  const zone = process.env.TZ;
   afterEach(() => {
-    process.env.TZ = zone;
+    vi.unstubAllEnvs();
   });
 
   it.each([
@@ -125,7 +124,7 @@ describe('buildDate', () => {
   });
 
   it.each(['Pacific/Kiritimati', 'Asia/Dubai', 'Pacific/Pago_Pago'])('shows the same day in the %s time zone', (tz) => {
-    process.env.TZ = tz;
+    vi.stubEnv('TZ', tz);
     expect(helpers.buildDate('2024-05-01 00:00:00')).toBe('May 01, 2024');
     expect(helpers.buildDate('2024-12-31 23:59:59')).toBe('Dec 31, 2024');
   });
