@@ -21,7 +21,11 @@ export default defineConfig({
       {
         plugins: [react()],
         resolve: { alias },
-        optimizeDeps: { include: ['@ionic/react', 'react', 'react-dom', 'react-dom/client', 'ionicons/icons'] },
+        // Modules the app loads on demand are optimised up front: found mid-run, they would
+        // restart the optimiser and fail the imports already under way.
+        optimizeDeps: {
+          include: ['@ionic/react', 'react', 'react-dom', 'react-dom/client', 'ionicons/icons', '@ionic/core/components', '@ionic/core/components/ion-alert.js', 'dompurify'],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],

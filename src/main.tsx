@@ -18,6 +18,7 @@ import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { homeListings } from '@/services/config';
 import { AppNavigator, replace } from '@/services/navigator';
+import { OverlayHost } from '@/services/helpers/OverlayHost';
 import { assignAnalytics, assignApp, assignAuth, analytics } from '@/services/firebaseApp';
 import { loadDeviceLocale } from '@/platform/device';
 import { lockPortrait } from '@/platform/orientation';
@@ -76,6 +77,7 @@ export function MyApp(): ReactElement {
   return (
     <IonApp>
       <AppNavigator root={home} rootName="/" />
+      <OverlayHost />
     </IonApp>
   );
 }

@@ -8,3 +8,6 @@ export * from '@/services/helpers/feedback';
 export * from '@/services/helpers/startup';
 export * from '@/services/helpers/device';
 export { push, replace, pop, getRouteName } from '@/services/navigator';
+export { isRTL } from '@/services/helpers/direction';
+export { isDarkMode } from '@/services/colors';
+export { htmlDecode } from '@/services/helpers/html';
