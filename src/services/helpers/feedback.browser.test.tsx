@@ -22,6 +22,11 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await helpers.hideProgress();
+  for (const bar of snackBars()) {
+    bar.click();
+    finishAnimations(bar);
+  }
+  await expect.poll(() => snackBars().length).toBe(0);
   unmountApp();
 });
 
@@ -39,6 +44,7 @@ describe('snack bar', () => {
     expect([box.top, box.left, window.innerWidth - box.right]).toEqual([16, 16, 16]);
     expect(getComputedStyle(element).backgroundColor).toBe(colour);
     expect(getComputedStyle(element).color).toBe('rgb(255, 255, 255)');
+    await page.screenshot({ path: `../../../reports/screens/snack-bar-${role}.png` });
   });
 
   it('slides in from above the top edge and leaves 3 s after it has arrived', async () => {
@@ -121,6 +127,8 @@ describe('progress dialog', () => {
       const sign = (dialog.querySelector('.progress-dialog-sign') as HTMLElement).getBoundingClientRect();
       expect([sign.width, sign.height]).toEqual([64, 64]);
       expect(helpers.getRouteName()).toBe('null');
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await page.screenshot({ path: '../../../reports/screens/progress-dialog.png' });
     } finally {
       document.documentElement.dir = 'ltr';
     }
