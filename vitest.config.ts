@@ -21,6 +21,8 @@ export default defineConfig({
       {
         plugins: [react()],
         resolve: { alias },
+        // Modules the app loads on demand, and modules found only while tests run, are optimised
+        // up front: found mid-run, they would restart the optimiser and fail imports under way.
         optimizeDeps: {
           include: [
             '@ionic/react',
@@ -28,7 +30,9 @@ export default defineConfig({
             'react-dom',
             'react-dom/client',
             'ionicons/icons',
-            // Found only while tests run, which reloads them: named here so they are ready at once.
+            '@ionic/core/components',
+            '@ionic/core/components/ion-alert.js',
+            'dompurify',
             '@capacitor/app-launcher',
             '@capacitor/camera',
             '@capacitor/geolocation',

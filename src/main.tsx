@@ -18,6 +18,7 @@ import * as colors from '@/services/colors';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { AppNavigator, replace } from '@/services/navigator';
+import { OverlayHost } from '@/services/helpers/OverlayHost';
 import { assignAnalytics, assignApp, assignAuth, analytics } from '@/services/firebaseApp';
 import { loadDeviceLocale } from '@/platform/device';
 import { lockPortrait } from '@/platform/orientation';
@@ -82,6 +83,7 @@ export function MyApp(): ReactElement {
   return (
     <IonApp>
       <AppNavigator root={home} rootName="/" />
+      <OverlayHost />
     </IonApp>
   );
 }

@@ -48,7 +48,7 @@ function optionsOf(options: Json | undefined): JsonMap[] {
 function shortBound(value: Json | undefined): string {
   if (helpers.isEmptyValue(value)) return '';
   try {
-    return helpers.buildShortNumber(value as Json);
+    return helpers.buildShortNumber(textOf(value));
   } catch {
     return textOf(value);
   }

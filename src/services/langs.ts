@@ -2,7 +2,7 @@
 import * as GS from '@/services/GS';
 import * as json from '@/services/json';
 import { lang, languages } from '@/services/config';
-import { htmlUnescape, removeAllHtmlTags } from '@/services/helpers/format';
+import { htmlUnescape, removeAllHtmlTags } from '@/services/helpers/entities';
 import { deviceLocaleName } from '@/platform/device';
 
 export type Direction = 'ltr' | 'rtl';
@@ -15,14 +15,15 @@ export function getLangCode(): string {
 
 /** The phrase of a key, entities decoded and tags removed; no phrase:"key" when missing or empty. */
 export function getPhrase(key: string): string {
-  const text = lang[key];
-  if (text !== undefined && text !== null && text !== '') return removeAllHtmlTags(htmlUnescape(text));
+  // Own keys only: a key such as "constructor" must not find the prototype's function.
+  const text = Object.hasOwn(lang, key) ? lang[key] : null;
+  if (text !== null && text !== '') return removeAllHtmlTags(htmlUnescape(text));
   return removeAllHtmlTags(`no phrase:"${key}"`);
 }
 
 function languageRecord(code: string): json.JsonMap | null {
   if (!json.isMap(languages)) return null;
-  const record = languages[code];
+  const record = Object.hasOwn(languages, code) ? languages[code] : null;
   return json.isMap(record) ? record : null;
 }
 
@@ -46,6 +47,7 @@ export function isRtl(): boolean {
   return direction === 'rtl';
 }
 
+/** The text direction of the current language. */
 export function getDirection(): Direction {
   return isRtl() ? 'rtl' : 'ltr';
 }

@@ -1,8 +1,11 @@
-/** Dialogs and messages that any code can show, also outside a screen. */
-import { alertController, loadingController, type AlertOptions } from '@ionic/core/components';
+/** Dialogs, the snack bar, the progress dialog and the empty-list message, usable also outside a screen. */
+import type { ReactElement } from 'react';
+import { alertController, type AlertOptions } from '@ionic/core/components';
 import type { Json } from '@/services/json';
-import { addOverlayEntry } from '@/services/navigator';
-import { htmlUnescape } from '@/services/helpers/format';
+import { getPhrase } from '@/services/langs';
+import { addOverlayEntry, pop } from '@/services/navigator';
+import { htmlUnescape } from '@/services/helpers/entities';
+import { overlayHost } from '@/services/helpers/OverlayHost';
 
 // The alert's code is large and only failures need it at start, so it loads on first use.
 let alertReady: Promise<void> | null = null;
@@ -12,12 +15,15 @@ function loadAlert(): Promise<void> {
 }
 
 /** Shows an alert; it counts as a route on top from this call until it is closed. */
-function presentAlert(options: AlertOptions): void {
+function presentAlert(options: AlertOptions, onClosed?: (role: string | undefined) => void): void {
   const release = addOverlayEntry();
   loadAlert()
     .then(() => alertController.create(options))
     .then(async (alert) => {
-      void alert.onDidDismiss().then(release);
+      void alert.onDidDismiss().then(({ role }) => {
+        release();
+        onClosed?.(role);
+      });
       await alert.present();
     })
     .catch((error: unknown) => {
@@ -39,41 +45,74 @@ export function showErrorDialog(message: Json | undefined): void {
   });
 }
 
-let loadingReady: Promise<void> | null = null;
-function loadLoading(): Promise<void> {
-  loadingReady ??= import('@ionic/core/components/ion-loading.js').then((m) => m.defineCustomElement());
-  return loadingReady;
-}
-
-/** The one progress dialog while it is shown (or being put on screen). */
-let progress: Promise<HTMLIonLoadingElement | null> | null = null;
+const ALERT_OK = 'ok-button';
 
 /**
- * Shows the app-wide modal progress dialog with the message, unless one is shown already;
- * resolves once it is on screen. The user cannot close it: the caller hides it on every outcome.
+ * A modal alert with the phrase "ok"; tapping outside closes it. With closeScreen, "ok" then
+ * also closes the screen on top, the one that asked; closing it any other way leaves the screen.
  */
-export function showProgress(message: Json | undefined): Promise<void> {
-  if (!progress) {
-    const release = addOverlayEntry();
-    progress = loadLoading()
-      .then(() => loadingController.create({ message: htmlUnescape(message ?? ''), backdropDismiss: false, spinner: 'circular', cssClass: 'app-progress' }))
-      .then(async (dialog) => {
-        void dialog.onDidDismiss().then(release);
-        await dialog.present();
-        return dialog;
-      })
-      .catch((error: unknown) => {
-        release();
-        console.warn('showProgress failed', error);
-        return null;
-      });
-  }
-  return progress.then(() => undefined);
+export function showAlertDialog(message: Json | undefined, closeScreen = false): void {
+  presentAlert(
+    {
+      message: htmlUnescape(message ?? ''),
+      buttons: [{ text: getPhrase('ok'), role: ALERT_OK }],
+      backdropDismiss: true,
+      cssClass: 'app-dialog',
+    },
+    (role) => {
+      if (closeScreen && role === ALERT_OK) pop();
+    },
+  );
 }
 
-/** Takes the progress dialog down; does nothing when none is shown, and never closes another dialog. */
-export async function hideProgress(): Promise<void> {
-  const shown = progress;
-  progress = null;
-  await (await shown)?.dismiss();
+/** The top snack bar for 3 s: green when success is true, red otherwise. A newer one replaces it at once. */
+export function showInSnackBar(message: Json | undefined, success: boolean): void {
+  overlayHost.showSnackBar(htmlUnescape(message ?? ''), success === true);
+}
+
+let progressShown = false;
+let releaseProgressRoute: (() => void) | null = null;
+let progressSteps: Promise<void> = Promise.resolve();
+
+// Showing and hiding run in the order they were asked for, right after the current event.
+function scheduleProgress(step: () => void | Promise<void>): Promise<void> {
+  progressSteps = progressSteps.then(step).catch((error: unknown) => console.warn('progress dialog step failed', error));
+  return progressSteps;
+}
+
+/**
+ * Shows the app-wide progress dialog, which neither a tap outside nor the back button closes;
+ * resolves once it is on screen. While one is shown it stays, with its message.
+ */
+export function showProgress(message: string): Promise<void> {
+  return scheduleProgress(async () => {
+    if (progressShown) return;
+    progressShown = true;
+    releaseProgressRoute = addOverlayEntry();
+    await overlayHost.showProgress(message);
+  });
+}
+
+/**
+ * Takes the progress dialog down, if one is shown. Only that dialog: another dialog opened
+ * above it meanwhile (a network failure) stays for the user to read.
+ */
+export function hideProgress(): Promise<void> {
+  return scheduleProgress(() => {
+    if (!progressShown) return;
+    progressShown = false;
+    overlayHost.hideProgress();
+    releaseProgressRoute?.();
+    releaseProgressRoute = null;
+  });
+}
+
+/** Replaces the message of the progress dialog on screen. */
+export function updateProgress(message: string): void {
+  overlayHost.updateProgress(message);
+}
+
+/** The centred message of an empty list, filling the free height. */
+export function emptyState(text: string): ReactElement {
+  return <div className="empty-state">{text}</div>;
 }

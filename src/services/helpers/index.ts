@@ -13,3 +13,6 @@ export { resetToHome } from '@/services/navigator';
 export * from '@/services/helpers/validators';
 export * from '@/services/helpers/links';
 export * from '@/services/helpers/images';
+export { isRTL } from '@/services/helpers/direction';
+export { isDarkMode } from '@/services/colors';
+export { htmlDecode } from '@/services/helpers/html';

@@ -1,0 +1,80 @@
+/**
+ * Server HTML in the page: always sanitised (DOMPurify), links opened outside the app.
+ * The sanitiser loads on first use, so the first screen does not carry it.
+ */
+import { useEffect, useState, type MouseEvent, type ReactElement } from 'react';
+import type { Json } from '@/services/json';
+import * as colors from '@/services/colors';
+import { removeAllHtmlTags } from '@/services/helpers/entities';
+import { launchUrl } from '@/services/helpers/links';
+
+type Sanitize = (html: string) => string;
+
+let sanitizer: Promise<Sanitize> | null = null;
+let loadedSanitizer: Sanitize | null = null;
+
+/** The sanitiser of server HTML, loaded once. */
+export function loadSanitizer(): Promise<Sanitize> {
+  sanitizer ??= import('dompurify').then(({ default: DOMPurify }) => {
+    // A <style> would restyle the whole app and a <form> could reload it.
+    const sanitize: Sanitize = (html) => DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form'] });
+    loadedSanitizer = sanitize;
+    return sanitize;
+  });
+  return sanitizer;
+}
+
+/** Opens a link of server HTML outside the app; the launcher follows only web, mail and phone links. */
+export async function openHtmlLink(target: string): Promise<void> {
+  try {
+    await launchUrl(target);
+  } catch {
+    console.error('Could not launch ' + target);
+  }
+}
+
+export interface HtmlViewProps {
+  html: Json | undefined;
+  /** The key of the text colour in the colour table. */
+  colorKey: string;
+  /** Taps on links open them outside the app; otherwise taps on links do nothing. */
+  openLinks: boolean;
+  /** Lines are shown in full; otherwise what does not fit is cut with an ellipsis. */
+  visibleOverflow: boolean;
+}
+
+/** Server HTML as sanitised markup that sizes itself to its content. */
+export function HtmlView({ html, colorKey, openLinks, visibleOverflow }: HtmlViewProps): ReactElement {
+  const [sanitize, setSanitize] = useState<Sanitize | null>(() => loadedSanitizer);
+  useEffect(() => {
+    if (sanitize) return;
+    let live = true;
+    void loadSanitizer().then((loaded) => {
+      if (live) setSanitize(() => loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [sanitize]);
+
+  const text = html === null || html === undefined ? '' : String(html);
+  const className = `html-view ${visibleOverflow ? 'html-view-full' : 'html-view-clip'}`;
+  const style = { color: colors.css(colorKey) };
+  // Until the sanitiser is there the words show as plain text, never as markup.
+  if (!sanitize) return <div className={className} style={style}>{removeAllHtmlTags(text)}</div>;
+
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const link = (event.target as Element).closest('a');
+    if (!link || !event.currentTarget.contains(link)) return;
+    // The app's own WebView never navigates away to a link.
+    event.preventDefault();
+    const target = link.getAttribute('href');
+    if (openLinks && target) void openHtmlLink(target);
+  };
+  return <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: sanitize(text) }} />;
+}
+
+/** The HTML text view of server HTML (field values, messages, agreements). */
+export function htmlDecode(html: Json | undefined, colorKey: string, openLinks: boolean, visibleOverflow: boolean): ReactElement {
+  return <HtmlView html={html} colorKey={colorKey} openLinks={openLinks} visibleOverflow={visibleOverflow} />;
+}

@@ -1,0 +1,20 @@
+/** Test support: start-up values as "app/init" would leave them. */
+import { setStartupValues, type StartupValues } from '@/services/config';
+
+/** Replaces the start-up values by the given ones; the rest are as before "app/init". */
+export function startWith(values: Partial<StartupValues>): void {
+  setStartupValues({
+    config: {},
+    lang: {},
+    languages: null,
+    plugins: null,
+    listingTypes: null,
+    accountTypes: null,
+    catTypeBox: null,
+    homeAccounts: null,
+    reportBroken: null,
+    searchForms: null,
+    searchFormsMap: null,
+    ...values,
+  });
+}
