@@ -4,8 +4,8 @@ import * as helpers from '@/services/helpers';
 import { loadSanitizer } from '@/services/helpers/html';
 import { mountApp, unmountApp } from '@/services/testingBrowser';
 
-vi.mock('@/services/helpers/links', () => ({ launchUrl: vi.fn(async () => undefined) }));
-const { launchUrl } = await import('@/services/helpers/links');
+vi.mock('@/platform/launcher', () => ({ openUrl: vi.fn(async () => true), canOpenUrl: vi.fn(async () => true) }));
+const { openUrl } = await import('@/platform/launcher');
 
 function view(): HTMLElement {
   return document.querySelector('.html-view') as HTMLElement;
@@ -13,7 +13,7 @@ function view(): HTMLElement {
 
 beforeEach(async () => {
   await loadSanitizer();
-  vi.mocked(launchUrl).mockClear();
+  vi.mocked(openUrl).mockClear();
 });
 afterEach(unmountApp);
 
@@ -52,7 +52,7 @@ describe('server HTML', () => {
     async (href) => {
       await mountApp(helpers.htmlDecode(`<a href="${href}">link</a>`, 'details_text', true, true));
       await page.getByText('link').click();
-      await expect.poll(() => vi.mocked(launchUrl).mock.calls).toEqual([[href]]);
+      await expect.poll(() => vi.mocked(openUrl).mock.calls).toEqual([[href]]);
     },
   );
 
@@ -64,7 +64,7 @@ describe('server HTML', () => {
       await mountApp(helpers.htmlDecode(`<a href="${href}">link</a>`, 'details_text', true, true));
       await page.getByText('link').click();
       await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(launchUrl).not.toHaveBeenCalled();
+      expect(openUrl).not.toHaveBeenCalled();
       expect(location.href).toBe(before);
       errors.mockRestore();
     },
@@ -74,12 +74,12 @@ describe('server HTML', () => {
     await mountApp(helpers.htmlDecode('<a href="https://example.com">link</a>', 'details_text', false, true));
     const before = location.href;
     await page.getByText('link').click();
-    expect(launchUrl).not.toHaveBeenCalled();
+    expect(openUrl).not.toHaveBeenCalled();
     expect(location.href).toBe(before);
   });
 
   it('an opening that fails says so in the log only', async () => {
-    vi.mocked(launchUrl).mockRejectedValueOnce(new Error('no app'));
+    vi.mocked(openUrl).mockResolvedValueOnce(false);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await mountApp(helpers.htmlDecode('<a href="tel:123">call</a>', 'details_text', true, true));
     await page.getByText('call').click();
