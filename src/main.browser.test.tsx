@@ -51,13 +51,20 @@ afterAll(() => {
 });
 
 describe('main page', () => {
-  it('a tap switches tabs and every tab page stays mounted', async () => {
+  it('a tap switches tabs; a tab page is made when first shown and then stays mounted', async () => {
     const homePage = tabPage('home');
+    expect(host.querySelectorAll('ion-tab .ion-page')).toHaveLength(1);
     button('favorites').click();
     await onTab('favorites');
     expect(helpers.currentTab).toBe(1);
+    await expect.poll(() => tabPage('favorites')).not.toBeNull();
+    const favoritesPage = tabPage('favorites');
+    button('home').click();
+    await onTab('home');
+    button('favorites').click();
+    await onTab('favorites');
     expect(tabPage('home')).toBe(homePage);
-    expect(host.querySelectorAll('ion-tab .ion-page')).toHaveLength(5);
+    expect(tabPage('favorites')).toBe(favoritesPage);
   });
 
   it('the add item opens the add-listing screen above the main page; the tab stays', async () => {

@@ -1,7 +1,7 @@
 /**
  * Start-up: `main`, the app root `MyApp`, the splash page `SplashPage` and the main page `MyMainPage`.
  */
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { IonApp, IonButton, IonContent, IonIcon, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs, setupIonicReact } from '@ionic/react';
 import * as icons from 'ionicons/icons';
@@ -32,10 +32,13 @@ import { FieldsProvider } from '@/providers/FieldsProvider';
 import { SplashPageState } from '@/SplashPageState';
 import { ADD_LISTING_TAB, MAIN_TABS, MyMainPageState } from '@/MyMainPageState';
 import { HomeScreen } from '@/ui/home/HomeScreen';
-import { FavoritesScreen } from '@/ui/favorites/FavoritesScreen';
-import { AddListingScreen } from '@/ui/add_listing/AddListingScreen';
-import { ContactsScreen } from '@/ui/my_messages/ContactsScreen';
-import { ProfileScreen } from '@/ui/profile/ProfileScreen';
+
+// The other tabs load on demand and are made the first time they are shown (then kept), as a
+// page view makes its pages: the start shows the home tab sooner.
+const FavoritesScreen = lazy(() => import('@/ui/favorites/FavoritesScreen').then((m) => ({ default: m.FavoritesScreen })));
+const AddListingScreen = lazy(() => import('@/ui/add_listing/AddListingScreen').then((m) => ({ default: m.AddListingScreen })));
+const ContactsScreen = lazy(() => import('@/ui/my_messages/ContactsScreen').then((m) => ({ default: m.ContactsScreen })));
+const ProfileScreen = lazy(() => import('@/ui/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })));
 
 /** The app-wide state holders, in the order the root registers them; each is made on first use. */
 export const appHolders = [
@@ -140,7 +143,11 @@ export function SplashPage(): ReactElement {
 }
 
 /** Ionic's page view and tab bar as the main page's `pageController` and `bottomBarKey`. */
-function mainPageControls(tabs: HTMLIonTabsElement, bar: HTMLIonTabBarElement): [helpers.PageController, helpers.BottomBarKey] {
+function mainPageControls(
+  tabs: HTMLIonTabsElement,
+  bar: HTMLIonTabBarElement,
+  onShow: (index: number) => void,
+): [helpers.PageController, helpers.BottomBarKey] {
   let page = 0;
   // Ionic refuses a switch while another one runs, so switches wait for each other.
   let switching: Promise<unknown> = Promise.resolve();
@@ -150,6 +157,7 @@ function mainPageControls(tabs: HTMLIonTabsElement, bar: HTMLIonTabBarElement): 
     },
     jumpToPage(index) {
       page = index;
+      onShow(index);
       switching = switching.then(() => tabs.select(MAIN_TABS[index].tab)).catch((error: unknown) => console.warn('MyMainPage: tab not shown', error));
     },
   };
@@ -167,15 +175,27 @@ const TAB_ICONS = [icons.home, icons.heart, icons.add, icons.chatboxEllipses, ic
 
 /** The app's home after the splash page, on the route "Home": five tabs under the bottom menu. */
 export function MyMainPage(): ReactElement {
-  const [state] = useState(() => new MyMainPageState({ openAddListing: () => void helpers.push(<AddListingScreen />, 'AddListingScreen') }));
+  const [state] = useState(
+    () =>
+      new MyMainPageState({
+        openAddListing: () =>
+          void helpers.push(
+            <Suspense fallback={null}>
+              <AddListingScreen />
+            </Suspense>,
+            'AddListingScreen',
+          ),
+      }),
+  );
   // Made once: switching tabs keeps every page and its state.
   const [pages] = useState(() => [<HomeScreen key="home" />, <FavoritesScreen key="favorites" />, <AddListingScreen key="add" />, <ContactsScreen key="messages" />, <ProfileScreen key="profile" />]);
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   const pageRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const tabs = pageRef.current?.querySelector('ion-tabs');
     const bar = pageRef.current?.querySelector('ion-tab-bar');
     if (!tabs || !bar) return;
-    const [controller, key] = mainPageControls(tabs, bar);
+    const [controller, key] = mainPageControls(tabs, bar, (index) => setShown((before) => (before.has(index) ? before : new Set(before).add(index))));
     helpers.setMainPageControls(controller, key);
     // The menu decides each tap itself, before Ionic switches tabs on its own.
     const onTap = (event: Event) => {
@@ -194,7 +214,7 @@ export function MyMainPage(): ReactElement {
       <IonTabs>
         {MAIN_TABS.map((t, index) => (
           <IonTab key={t.tab} tab={t.tab}>
-            {pages[index]}
+            {shown.has(index) ? <Suspense fallback={null}>{pages[index]}</Suspense> : null}
           </IonTab>
         ))}
         <IonTabBar slot="bottom" className="bottom-menu">
