@@ -57,7 +57,7 @@ describe('main page', () => {
     button('favorites').click();
     await onTab('favorites');
     expect(helpers.currentTab).toBe(1);
-    await expect.poll(() => tabPage('favorites')).not.toBeNull();
+    await expect.poll(() => tabPage('favorites')).toBeTruthy();
     const favoritesPage = tabPage('favorites');
     button('home').click();
     await onTab('home');
