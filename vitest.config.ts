@@ -37,6 +37,7 @@ export default defineConfig({
             '@capacitor/camera',
             '@capacitor/geolocation',
             '@capacitor/screen-orientation',
+            '@aparajita/capacitor-secure-storage',
           ],
         },
         test: {

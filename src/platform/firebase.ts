@@ -33,16 +33,17 @@ export interface AnalyticsHandle {
 }
 
 export function analyticsHandle(): AnalyticsHandle {
-  const plugin = () => import('@capacitor-firebase/analytics').then((m) => m.FirebaseAnalytics);
+  // The module, not the plugin: a Capacitor plugin answers "then" too, so a promise of it never settles.
+  const plugin = () => import('@capacitor-firebase/analytics');
   return {
     async setCollectionEnabled(enabled) {
-      if (isNative()) await (await plugin()).setEnabled({ enabled });
+      if (isNative()) await (await plugin()).FirebaseAnalytics.setEnabled({ enabled });
     },
     async logScreenView(name) {
-      if (isNative()) await (await plugin()).setCurrentScreen({ screenName: name, screenClassOverride: name });
+      if (isNative()) await (await plugin()).FirebaseAnalytics.setCurrentScreen({ screenName: name, screenClassOverride: name });
     },
     async logEvent(name, params) {
-      if (isNative()) await (await plugin()).logEvent({ name, params });
+      if (isNative()) await (await plugin()).FirebaseAnalytics.logEvent({ name, params });
     },
   };
 }

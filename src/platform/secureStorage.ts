@@ -4,13 +4,15 @@
  */
 import { isNative } from '@/platform/runtime';
 
-type SecureStorageApi = typeof import('@aparajita/capacitor-secure-storage').SecureStorage;
+type SecureStorageModule = typeof import('@aparajita/capacitor-secure-storage');
 
-let api: Promise<SecureStorageApi> | null = null;
+let plugin: Promise<SecureStorageModule> | null = null;
 
-function load(): Promise<SecureStorageApi> {
-  api ??= import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
-  return api;
+// Resolves to the module, never to the plugin itself: a Capacitor plugin answers every property,
+// "then" included, so a promise resolved with it would never settle.
+function load(): Promise<SecureStorageModule> {
+  plugin ??= import('@aparajita/capacitor-secure-storage');
+  return plugin;
 }
 
 /** True when secrets live in secure storage on this platform. */
@@ -21,15 +23,15 @@ export function hasSecureStorage(): boolean {
 /** The secret stored under the key, or "" when there is none. */
 export async function getSecret(key: string): Promise<string> {
   if (!hasSecureStorage()) return '';
-  return (await (await load()).getItem(key)) ?? '';
+  return (await (await load()).SecureStorage.getItem(key)) ?? '';
 }
 
 export async function setSecret(key: string, value: string): Promise<void> {
   if (!hasSecureStorage()) return;
-  await (await load()).setItem(key, value);
+  await (await load()).SecureStorage.setItem(key, value);
 }
 
 export async function removeSecret(key: string): Promise<void> {
   if (!hasSecureStorage()) return;
-  await (await load()).removeItem(key);
+  await (await load()).SecureStorage.removeItem(key);
 }
