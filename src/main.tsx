@@ -20,6 +20,7 @@ import * as langs from '@/services/langs';
 import { AppNavigator, replace } from '@/services/navigator';
 import { OverlayHost } from '@/services/helpers/OverlayHost';
 import { assignAnalytics, assignApp, assignAuth, analytics } from '@/services/firebaseApp';
+import type { PushScreens } from '@/services/push_notification_service';
 import { loadDeviceLocale } from '@/platform/device';
 import { lockPortrait } from '@/platform/orientation';
 import { requestLocationPermission } from '@/platform/geolocation';
@@ -39,6 +40,29 @@ const FavoritesScreen = lazy(() => import('@/ui/favorites/FavoritesScreen').then
 const AddListingScreen = lazy(() => import('@/ui/add_listing/AddListingScreen').then((m) => ({ default: m.AddListingScreen })));
 const ContactsScreen = lazy(() => import('@/ui/my_messages/ContactsScreen').then((m) => ({ default: m.ContactsScreen })));
 const ProfileScreen = lazy(() => import('@/ui/profile/ProfileScreen').then((m) => ({ default: m.ProfileScreen })));
+const MessagesScreen = lazy(() => import('@/ui/my_messages/MessagesScreen').then((m) => ({ default: m.MessagesScreen })));
+const SearchResultScreen = lazy(() => import('@/ui/saved_search/SearchResultScreen').then((m) => ({ default: m.SearchResultScreen })));
+
+/** The screens a tapped push notification opens. */
+const pushScreens: PushScreens = {
+  MessagesScreen: (conversation) => (
+    <Suspense fallback={null}>
+      <MessagesScreen conversation={conversation} />
+    </Suspense>
+  ),
+  SearchResultScreen: (id, ids) => (
+    <Suspense fallback={null}>
+      <SearchResultScreen id={id} ids={ids} />
+    </Suspense>
+  ),
+};
+
+// The push machinery loads after the start-up request, off the path to the first screen.
+function initializeFirebaseMessage(messageProvider: MessageProvider): void {
+  import('@/services/push_notification_service')
+    .then((push_notification_service) => push_notification_service.initializeFirebaseMessage(messageProvider, pushScreens))
+    .catch((error: unknown) => console.warn('SplashPage: push messages not set up', (error as Error).message));
+}
 
 /** The app-wide state holders, in the order the root registers them; each is made on first use. */
 export const appHolders = [
@@ -104,7 +128,7 @@ export function SplashPage(): ReactElement {
       new SplashPageState({
         openMainPage: () => void replace(<MyMainPage />, 'Home'),
         requestLocationPermission,
-        initializeFirebaseMessage: () => undefined,
+        initializeFirebaseMessage,
         languageSettled: applyLanguageToDocument,
       }),
     [],

@@ -9,6 +9,8 @@ vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 vi.mock('@/services/helpers/device', () => ({ getUniqueDeviceId: async () => 'device-1' }));
 
 const { AccountClass } = await import('@/class/AccountClass');
+// savePushToken loads it on demand; loaded once here, the request goes out within settle().
+await import('@/services/push_notification_service');
 
 function signIn(id = '7', password = 'e3b7'): void {
   GS.setString('account_id', id);

@@ -5,7 +5,6 @@ import * as json from '@/services/json';
 import type { Json, JsonMap } from '@/services/json';
 import { config, setAccountInfo } from '@/services/config';
 import { getLangCode } from '@/services/langs';
-import * as push_notification_service from '@/services/push_notification_service';
 import { ListingsClass } from '@/class/ListingsClass';
 import { AccountRecord } from '@/model/AccountRecord';
 import { asInt, asList, asMap } from '@/model/read';
@@ -85,6 +84,8 @@ export class AccountClass {
     const account = { account_id: GS.getString('account_id'), ...credentials() };
     return fireAndForget('savePushToken', async () => {
       const uniqID = await helpers.getUniqueDeviceId();
+      // The push machinery loads on demand: it is not needed to show the first screen.
+      const push_notification_service = await import('@/services/push_notification_service');
       const tokenID = await push_notification_service.getPushToken();
       await helpers.postHttpSync(helpers.buildUrl('app/savePushToken'), {
         ...account,
