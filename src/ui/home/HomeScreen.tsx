@@ -14,7 +14,7 @@ import { linkTarget } from '@/view/linkTarget';
 import { KeywordSearch } from '@/ui/keyword_search/KeywordSearch';
 import { HomeScreenState, listingTypeTarget, typeIconColor, type AccountBox } from '@/ui/home/HomeScreenState';
 
-// Pull-to-refresh needs Ionic's refresher, which loads after the first screen has been drawn.
+// Pull-to-refresh needs Ionic's refresher, which loads once the first screen has been drawn.
 const HomeRefresher = lazy(() => import('@/ui/home/HomeRefresher').then((m) => ({ default: m.HomeRefresher })));
 
 // The screens the home screen opens load when first opened, not with the first screen.
@@ -38,6 +38,18 @@ async function openLocationChooser(): Promise<unknown> {
   return helpers.push(<GeoLocationScreen />, null);
 }
 
+let firstScreenShown: Promise<void> | null = null;
+
+// What the first screen does not need (icons, the refresher) waits until the browser is idle
+// after drawing it, so the listings appear sooner.
+function afterFirstScreen(): Promise<void> {
+  firstScreenShown ??= new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 200);
+  });
+  return firstScreenShown;
+}
+
 function Spinner({ label }: { label?: string }): ReactElement {
   return (
     <div className="home-spinner" role="progressbar" aria-label={label}>
@@ -53,9 +65,11 @@ function TypeIcon({ url, position, size }: { url: string; position: number; size
   const [picture, setPicture] = useState<string | null>(null);
   useEffect(() => {
     let shown = true;
-    void helpers.loadSvgPicture(url).then((local) => {
-      if (shown) setPicture(local);
-    });
+    void afterFirstScreen()
+      .then(() => helpers.loadSvgPicture(url))
+      .then((local) => {
+        if (shown) setPicture(local);
+      });
     return () => {
       shown = false;
     };
@@ -196,12 +210,16 @@ function Header({ state }: { state: HomeScreenState }): ReactElement {
 export function HomeScreen(): ReactElement {
   const [state] = useState(() => new HomeScreenState({ openLocationChooser }));
   useNotifier(state);
-  // The refresher is mounted once the first screen is on view, so its code never delays it.
   const [refresher, setRefresher] = useState(false);
   useEffect(() => {
     void helpers.setAnalytics();
-    const timer = setTimeout(() => setRefresher(true), 0);
-    return () => clearTimeout(timer);
+    let shown = true;
+    void afterFirstScreen().then(() => {
+      if (shown) setRefresher(true);
+    });
+    return () => {
+      shown = false;
+    };
   }, []);
   return (
     <BackgroundView>
