@@ -39,8 +39,9 @@ const PHRASES = {
 
 const SITE = { price_tag_field: 'price', membership_module: '1', allow_send_message: '1', messages_module: '1', package_name: 'general' };
 
-function listing(overrides: JsonMap = {}): JsonMap {
-  return {
+/** A featured listing of account 23 whose price asks buyers to contact the owner; a key set to undefined is left out. */
+function listing(overrides: Record<string, JsonMap[string] | undefined> = {}): JsonMap {
+  const record: Record<string, JsonMap[string] | undefined> = {
     ID: '1051',
     Account_ID: '23',
     Listing_type: 'real_estate',
@@ -51,6 +52,8 @@ function listing(overrides: JsonMap = {}): JsonMap {
     fields: { price: { value: 'Price on request', Options: { from: '0', option: 'on_request' }, Contact_form_option: 'on_request' } },
     ...overrides,
   };
+  for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
+  return record as JsonMap;
 }
 
 /** Cards in two columns of cells 0.8 as wide as high, as the listing grids lay them out. */
