@@ -40,3 +40,27 @@ describe('owner contacts', () => {
     expect((await callApi(server, 'app/savePhoneClick', { form: { account_id: '7', listing_id: '1042' }, session: 'clicks' })).status).toBe('error');
   });
 });
+
+describe('app/contactOwner', () => {
+  const visitor = { user_id: '23', listing_id: '1042', name: 'Rana', mail: 'rana@example.com', phone: '', message: 'Is it still free?' };
+
+  it.each([
+    ['a signed-in user', { user_id: LAYLA.account_id, account_password: LAYLA.account_password, listing_id: '1042', name: '', mail: '', phone: '', message: 'Hello' }],
+    ['a visitor', visitor],
+  ])('takes the message of %s', async (_case, form) => {
+    expect(await callApi(server, 'app/contactOwner', { form, session: 'contact-owner' })).toEqual({
+      status: 'ok',
+      message_text: 'Your message has been sent to the owner.',
+    });
+  });
+
+  it.each([
+    ['an empty message', { ...visitor, message: '  ' }],
+    ['a visitor without an e-mail address', { ...visitor, mail: '' }],
+    ['a visitor naming someone else as the owner', { ...visitor, user_id: '7' }],
+    ['a wrong password', { ...visitor, user_id: LAYLA.account_id, account_password: 'x' }],
+    ['the owner of the listing', { ...visitor, user_id: OMAR.account_id, account_password: OMAR.account_password, listing_id: '2210' }],
+  ])('refuses %s', async (_case, form) => {
+    expect((await callApi(server, 'app/contactOwner', { form, session: 'contact-owner' })).status).toBe('error');
+  });
+});

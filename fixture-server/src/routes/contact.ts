@@ -86,3 +86,39 @@ register('app/savePhoneClick', (request): Json => {
   listing.phone_clicks = String((parseInt(String(listing.phone_clicks ?? '0'), 10) || 0) + 1);
   return { status: 'ok' };
 });
+
+const MESSAGE_SENT = { '@en': 'Your message has been sent to the owner.', '@ar': 'تم إرسال رسالتك إلى المعلن.' };
+const MESSAGE_EMPTY = { '@en': 'Please write a message.', '@ar': 'يرجى كتابة رسالة.' };
+const VISITOR_DETAILS = { '@en': 'Please enter your name and e-mail address.', '@ar': 'يرجى إدخال اسمك وبريدك الإلكتروني.' };
+
+// A message to a listing's owner: from a signed-in user ("user_id" is the sender, with its
+// "account_password") or from a visitor ("user_id" is the owner, with name and e-mail).
+register('app/contactOwner', (request): Json => {
+  const listing = request.session.data.listings.find((entry) => entry.ID === param(request, 'listing_id'));
+  if (!listing) return { status: 'error', message_text: `No listing ${param(request, 'listing_id')}` };
+  const owner = String(listing.Account_ID);
+  const message = param(request, 'message').trim();
+  if (message === '') return { status: 'error', message_text: MESSAGE_EMPTY };
+  let from: Json;
+  if (param(request, 'account_password') !== '') {
+    const sender = findAccount(request.session.data.accounts, param(request, 'user_id'));
+    const stored = sender && isMap(sender.private) ? sender.private.password : undefined;
+    if (!sender || stored !== param(request, 'account_password')) return { status: 'error', message_text: 'Unknown account' };
+    from = publicRecord(sender).ID ?? null;
+    if (from === owner) return { status: 'error', message_text: 'This is your own listing' };
+  } else {
+    if (param(request, 'user_id') !== owner) return { status: 'error', message_text: 'Unknown owner' };
+    if (param(request, 'name') === '' || param(request, 'mail') === '') return { status: 'error', message_text: VISITOR_DETAILS };
+    from = null;
+  }
+  request.session.data.messages.push({
+    From: from,
+    To: owner,
+    Listing_ID: String(listing.ID),
+    Visitor_name: param(request, 'name'),
+    Visitor_mail: param(request, 'mail'),
+    Visitor_phone: param(request, 'phone'),
+    Message: message,
+  });
+  return { status: 'ok', message_text: MESSAGE_SENT };
+});

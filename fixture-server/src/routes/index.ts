@@ -7,3 +7,4 @@ import './categories';
 import './contact';
 import './directory';
 import './favorites';
+import './home';

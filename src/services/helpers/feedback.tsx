@@ -29,7 +29,17 @@ function presentAlert(options: AlertOptions, onClosed?: (role: string | undefine
     .catch((error: unknown) => {
       release();
       console.warn('presentAlert failed', error);
+      onClosed?.(undefined);
     });
+}
+
+/**
+ * A dialog of the caller's making (its texts are shown as text, never as markup); resolves with
+ * the role of the button that closed it, none when it was dismissed otherwise. It counts as a
+ * route on top while it is open.
+ */
+export function showDialog(options: AlertOptions): Promise<string | undefined> {
+  return new Promise((resolve) => presentAlert(options, resolve));
 }
 
 /**

@@ -16,3 +16,4 @@ export * from '@/services/helpers/images';
 export { isRTL } from '@/services/helpers/direction';
 export { isDarkMode } from '@/services/colors';
 export { htmlDecode } from '@/services/helpers/html';
+export { loadSvgPicture } from '@/services/helpers/svgPicture';

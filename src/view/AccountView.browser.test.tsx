@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import * as GS from '@/services/GS';
+import { mountApp, unmountApp } from '@/services/testingBrowser';
+import { setStartup } from '@/testing/startup';
+import * as json from '@/services/json';
+
+vi.mock('@/services/navigator', async (original) => {
+  const real = await original<typeof import('@/services/navigator')>();
+  return { ...real, push: vi.fn(async () => undefined) };
+});
+
+const { push } = await import('@/services/navigator');
+const { AccountView } = await import('@/view/AccountView');
+
+// The fields as the server orders them; only those of the account's page are shown, names aside.
+const ACCOUNT = json.parse(`{
+  "ID": "23",
+  "Full_name": "Palm Key Realty",
+  "Photo": "",
+  "fields": {
+    "company_name": {"value": "Palm Key Realty LLC", "Details_page": "1"},
+    "First_name": {"value": "Sara", "Details_page": "1"},
+    "city": {"value": "Dubai", "Details_page": "1"},
+    "fax": {"value": "+971 4 000", "Details_page": "0"},
+    "about": {"value": "", "Details_page": "1"},
+    "languages": {"value": "English, <b>Arabic</b> &amp; French", "Details_page": "1"}
+  }
+}`) as json.JsonMap;
+
+beforeEach(async () => {
+  await GS.initGetStorage();
+  setStartup({});
+  vi.mocked(push).mockClear();
+});
+afterEach(unmountApp);
+
+it('shows the name and one line of the page\'s fields, and opens the account\'s page on its route', async () => {
+  await mountApp(<AccountView account={ACCOUNT} viewMode="horizontal" />);
+  const card = page.getByRole('link', { name: 'Palm Key Realty' });
+  await expect.element(card).toHaveTextContent('Palm Key RealtyDubai, English, Arabic & French');
+  const box = card.element().getBoundingClientRect();
+  expect(box.width).toBe((window.innerWidth - 80) / 2);
+  expect(getComputedStyle(card.element()).marginInlineEnd).toBe('10px');
+  await card.click();
+  await expect.poll(() => vi.mocked(push).mock.calls.map(([element, route]) => [element.props, route])).toEqual([[{ accountId: '23' }, 'AccountDetailsScreen']]);
+});

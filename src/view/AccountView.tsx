@@ -1,0 +1,46 @@
+import type { ReactElement } from 'react';
+import * as helpers from '@/services/helpers';
+import * as json from '@/services/json';
+import { AccountRecord } from '@/model/AccountRecord';
+import { asMap, asText } from '@/model/read';
+import { linkTarget } from '@/view/linkTarget';
+
+export interface AccountViewProps {
+  account: AccountRecord;
+  /** "horizontal" in a row that scrolls sideways: a fixed width with a gap on its end side. */
+  viewMode?: 'horizontal';
+}
+
+const PHOTO_SIZE = 250;
+// The name fields already make up "Full_name".
+const NAME_FIELDS: ReadonlySet<string> = new Set(['First_name', 'Last_name', 'company_name']);
+
+/** The values of the fields shown on the account's page, but the name fields, joined by ", ". */
+export function accountFieldsLine(account: AccountRecord): string {
+  const values: string[] = [];
+  for (const [key, field] of json.entries(AccountRecord.map(account, 'fields'))) {
+    if (NAME_FIELDS.has(key) || asText(asMap(field)['Details_page']) !== '1') continue;
+    const value = helpers.removeAllHtmlTags(asText(asMap(field)['value']));
+    if (value.trim() !== '') values.push(value);
+  }
+  return values.join(', ');
+}
+
+async function openAccountDetails(accountId: string): Promise<void> {
+  const { AccountDetailsScreen } = await import('@/ui/account_details/AccountDetailsScreen');
+  await helpers.push(<AccountDetailsScreen accountId={accountId} />, 'AccountDetailsScreen');
+}
+
+/** The card of one account: photo, name and a line of its details; a tap opens the account's page. */
+export function AccountView({ account, viewMode }: AccountViewProps): ReactElement {
+  const name = helpers.htmlUnescape(AccountRecord.text(account, 'Full_name'));
+  const fields = accountFieldsLine(account);
+  const open = () => void openAccountDetails(AccountRecord.text(account, 'ID'));
+  return (
+    <div className={viewMode === 'horizontal' ? 'account-view account-view-horizontal' : 'account-view'} {...linkTarget(open, name)}>
+      <div className="account-view-photo">{helpers.displayImage(AccountRecord.text(account, 'Photo'), false, PHOTO_SIZE)}</div>
+      <span className="account-view-name">{name}</span>
+      {fields !== '' ? <span className="account-view-fields">{fields}</span> : null}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+/** What a tap on a listing card's contact-link price does, loaded with the first such tap. */
+import * as helpers from '@/services/helpers';
+import * as langs from '@/services/langs';
+import { AccountClass } from '@/class/AccountClass';
+import { MessagesClass } from '@/class/MessagesClass';
+import { ListingRecord } from '@/model/ListingRecord';
+import { contactAction } from '@/view/ListingViewRules';
+
+async function openContactForm(ownerId: string, listingId: string): Promise<void> {
+  const { ContactOwnerScreen } = await import('@/ui/my_messages/ContactOwnerScreen');
+  await helpers.push(<ContactOwnerScreen ownerId={ownerId} listingId={listingId} />, 'ContactOwnerScreen');
+}
+
+async function openMembershipOrLogin(): Promise<void> {
+  if (AccountClass.isLogin()) {
+    const { ChangeMembershipPlanScreen } = await import('@/ui/membership_plan/ChangeMembershipPlanScreen');
+    await helpers.push(<ChangeMembershipPlanScreen />, null);
+  } else {
+    const { LoginScreen } = await import('@/ui/login/LoginScreen');
+    await helpers.push(<LoginScreen popOnLogin />, null);
+  }
+}
+
+const DIALOG_ACTION = 'action';
+
+/** The membership-limit dialog: a plan change for a signed-in user, the sign-in for a guest. */
+export async function _showDialogMB(): Promise<void> {
+  const signedIn = AccountClass.isLogin();
+  const role = await helpers.showDialog({
+    message: langs.getPhrase(signedIn ? 'contacts_not_available' : 'contact_owner_hint'),
+    buttons: [{ text: langs.getPhrase(signedIn ? 'change_plan' : 'login'), role: DIALOG_ACTION, cssClass: 'membership-dialog-button' }],
+    backdropDismiss: true,
+    cssClass: 'app-dialog membership-dialog',
+  });
+  // The sign-in state is asked again: it may have changed while the dialog was open.
+  if (role === DIALOG_ACTION) await openMembershipOrLogin();
+}
+
+/** The contact action of a listing: the first of its rules that matches (`contactAction`). */
+export async function _contactOwner(listing: ListingRecord, signedIn: boolean): Promise<void> {
+  const id = ListingRecord.text(listing, 'ID');
+  switch (contactAction(listing, signedIn)) {
+    case 'deny_own_listing':
+      helpers.showInSnackBar(langs.getPhrase('deny_contact_with_own_account'), false);
+      return;
+    case 'membership_dialog':
+      return _showDialogMB();
+    case 'message_dialog':
+      return MessagesClass.contactOwner(id, langs.getPhrase('price_contact_form_template'));
+    case 'contact_form':
+      return openContactForm(ListingRecord.text(listing, 'Account_ID'), id);
+  }
+}
