@@ -13,6 +13,8 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'chrome100',
       sourcemap: false,
+      // The start-up bundle has a budget of its own (scripts/bundleSize.ts); this warning only repeats it.
+      chunkSizeWarningLimit: 600,
       rolldownOptions: {
         treeshake: {
           // Ionic declares no sideEffects, so every component it ships would be bundled; its
@@ -20,6 +22,9 @@ export default defineConfig(({ mode }) => {
           moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
           // @ionic/react wraps a few components in calls it does not mark pure.
           manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+          // Reading a property has no side effects in the code we ship; so unused classes that
+          // extend React.Component (Ionic's back button, router outlet) can go.
+          propertyReadSideEffects: false,
         },
       },
     },

@@ -48,6 +48,24 @@ export function settleLanguage(): void {
   if (json.isMap(record)) GS.setString('lang_dir', String(record['Direction'] ?? ''));
 }
 
+let firstRequest: Promise<Response> | null = null;
+
+/**
+ * Sends the first "app/init" as soon as the store is open, while the app is still being drawn;
+ * the splash page's first attempt takes its answer. A "Refresh" sends a request of its own.
+ */
+export function sendFirstInit(): void {
+  firstRequest = fetch(helpers.buildUrlWithParams('app/init', initParams()));
+  // Handled by the attempt that takes it; this only keeps an early failure from being reported twice.
+  firstRequest.catch(() => undefined);
+}
+
+function takeFirstRequest(): Promise<Response> | null {
+  const request = firstRequest;
+  firstRequest = null;
+  return request;
+}
+
 export class SplashPageState extends ChangeNotifier {
   /** The "Refresh" button is shown. */
   showRefresh = false;
@@ -79,11 +97,10 @@ export class SplashPageState extends ChangeNotifier {
 
   /** One start-up attempt: "app/init", the start-up values, the language, the main page. */
   async initApp(): Promise<StartupOutcome> {
-    const url = helpers.buildUrlWithParams('app/init', initParams());
     let status: number;
     let text: string;
     try {
-      const response = await fetch(url);
+      const response = await (takeFirstRequest() ?? fetch(helpers.buildUrlWithParams('app/init', initParams())));
       status = response.status;
       text = await response.text();
     } catch {

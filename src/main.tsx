@@ -30,7 +30,7 @@ import { Favorites } from '@/providers/Favorites';
 import { MultiSelectProvider } from '@/providers/MultiSelectProvider';
 import { MessageProvider } from '@/providers/MessageProvider';
 import { FieldsProvider } from '@/providers/FieldsProvider';
-import { SplashPageState } from '@/SplashPageState';
+import { SplashPageState, sendFirstInit } from '@/SplashPageState';
 import { ADD_LISTING_TAB, MAIN_TABS, MyMainPageState } from '@/MyMainPageState';
 import { HomeScreen } from '@/ui/home/HomeScreen';
 
@@ -126,7 +126,8 @@ export function SplashPage(): ReactElement {
   const state = useMemo(
     () =>
       new SplashPageState({
-        openMainPage: () => void replace(<MyMainPage />, 'Home'),
+        // The splash page is cut to the main page: sliding it in would only keep the listings back.
+        openMainPage: () => void replace(<MyMainPage />, 'Home', { animated: false }),
         requestLocationPermission,
         initializeFirebaseMessage,
         languageSettled: applyLanguageToDocument,
@@ -286,10 +287,14 @@ function startRoot(): void {
   root.render(<MyApp />);
 }
 
-/** Start-up, in order: the store, the platform, Firebase (in the background), the orientation lock, the root. */
+/**
+ * Start-up, in order: the store, the platform (and the start-up request, sent early), Firebase (in
+ * the background), the orientation lock, the root.
+ */
 export async function main(): Promise<void> {
   await GS.initGetStorage();
   await loadDeviceLocale();
+  sendFirstInit();
   setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
   installColorVariables();
   void startFirebase();

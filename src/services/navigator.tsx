@@ -124,8 +124,8 @@ export function push<T = unknown>(screen: ReactElement, routeName: string | null
   });
 }
 
-/** Replaces the top page by a screen (the splash page by the main page). */
-export function replace<T = unknown>(screen: ReactElement, routeName: string | null): Promise<T | undefined> {
+/** Replaces the top page by a screen (the splash page by the main page); `animated: false` cuts to it. */
+export function replace<T = unknown>(screen: ReactElement, routeName: string | null, options: { animated?: boolean } = {}): Promise<T | undefined> {
   const old = topPage();
   return new Promise<T | undefined>((resolve) => {
     const entry = makeEntry(routeName, 'page', screen, resolve as (r: unknown) => void);
@@ -135,7 +135,7 @@ export function replace<T = unknown>(screen: ReactElement, routeName: string | n
     notifyChange();
     old?.resolve(undefined);
     enqueue(async (nav) => {
-      await nav.push(entry.component as NavComponent);
+      await nav.push(entry.component as NavComponent, null, options.animated === false ? { animated: false } : undefined);
       if (old) {
         const oldAt = await navIndexOf(nav, old);
         if (oldAt >= 0) await nav.removeIndex(oldAt, 1, { animated: false });
