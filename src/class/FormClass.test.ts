@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
 import * as json from '@/services/json';
 import type { Json, JsonMap } from '@/services/json';
-import { currentForm, setStartupValues } from '@/services/config';
+import { currentForm } from '@/services/config';
+import { startWith } from '@/testing/startup';
 
 vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
@@ -14,20 +15,8 @@ const helpers = await import('@/services/helpers');
 
 const PHRASES = { from: 'from', to: 'to', short_price_k: 'k', short_price_m: 'm', short_price_b: 'b' };
 
-function startWith(config: JsonMap = {}): void {
-  setStartupValues({
-    config: { price_delimiter: ',', price_separator: '.', ...config },
-    lang: PHRASES,
-    languages: null,
-    plugins: null,
-    listingTypes: null,
-    accountTypes: null,
-    catTypeBox: null,
-    homeAccounts: null,
-    reportBroken: null,
-    searchForms: null,
-    searchFormsMap: null,
-  });
+function startWithSite(config: JsonMap = {}): void {
+  startWith({ config: { price_delimiter: ',', price_separator: '.', ...config }, lang: PHRASES });
 }
 
 /** A fresh form state holding these values, in this order. */
@@ -43,7 +32,7 @@ const entries = (formClass: InstanceType<typeof FormClass>) => [...formClass.val
 beforeEach(async () => {
   await GS.initGetStorage();
   GS.setString('lang', 'en');
-  startWith();
+  startWithSite();
 });
 afterEach(() => {
   vi.unstubAllGlobals();

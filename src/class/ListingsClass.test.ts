@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
 import type { Json, JsonMap } from '@/services/json';
 import { fakeApi } from '@/testing/fakeApi';
-import { setStartup } from '@/testing/startup';
+import { startWith } from '@/testing/startup';
 
 vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
@@ -16,7 +16,7 @@ beforeEach(async () => {
   GS.removeString('account_id');
   GS.removeString('account_password');
   GS.setString('lang', 'en');
-  setStartup({ lang: { price_from: 'From' } });
+  startWith({ lang: { price_from: 'From' } });
   vi.unstubAllGlobals();
 });
 

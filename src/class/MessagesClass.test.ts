@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
 import { fakeApi, type FakeAnswer } from '@/testing/fakeApi';
-import { setStartup } from '@/testing/startup';
+import { startWith } from '@/testing/startup';
 
 vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({
@@ -20,7 +20,7 @@ beforeEach(async () => {
   GS.setString('lang', 'en');
   GS.setString('account_id', '7');
   GS.setString('account_password', 'e3b7');
-  setStartup({ lang: { contact_owner: 'Contact owner', send: 'Send', cancel: 'Cancel', loading: 'Loading…' } });
+  startWith({ lang: { contact_owner: 'Contact owner', send: 'Send', cancel: 'Cancel', loading: 'Loading…' } });
   vi.unstubAllGlobals();
   vi.clearAllMocks();
 });

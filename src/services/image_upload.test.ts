@@ -3,7 +3,7 @@ import * as GS from '@/services/GS';
 import * as config from '@/services/config';
 import { rememberPickedFile } from '@/platform/pickedFiles';
 import { fakeApi, type FakeAnswer } from '@/testing/fakeApi';
-import { setStartup } from '@/testing/startup';
+import { startWith } from '@/testing/startup';
 
 vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn(), showProgress: vi.fn(async () => undefined), hideProgress: vi.fn(async () => undefined) }));
@@ -28,7 +28,7 @@ beforeEach(async () => {
   GS.setString('account_id', '7');
   GS.setString('account_password', 'e3b7');
   config.setAccountInfo({ ID: '7', Photo: OLD_PHOTO });
-  setStartup({ lang: { loading: 'Loading…' } });
+  startWith({ lang: { loading: 'Loading…' } });
   vi.unstubAllGlobals();
   vi.clearAllMocks();
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
 import * as langs from '@/services/langs';
 import type { Json } from '@/services/json';
-import { startWith } from '@/services/testing';
+import { startWith } from '@/testing/startup';
 import { setDeviceLocaleName } from '@/platform/device';
 
 vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));

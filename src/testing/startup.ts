@@ -1,11 +1,11 @@
-/** Start-up values for unit tests: the site settings and phrases a test needs, nothing else. */
-import { setStartupValues } from '@/services/config';
-import type { JsonMap } from '@/services/json';
+/** Start-up values for tests: what a test needs, the rest as before "app/init" answered. */
+import { setStartupValues, type StartupValues } from '@/services/config';
 
-export function setStartup({ config = {}, lang = {} }: { config?: JsonMap; lang?: JsonMap }): void {
+/** Replaces the start-up values by the given ones; the others are as before "app/init". */
+export function startWith(values: Partial<StartupValues>): void {
   setStartupValues({
-    config,
-    lang,
+    config: {},
+    lang: {},
     languages: null,
     plugins: null,
     listingTypes: null,
@@ -15,5 +15,6 @@ export function setStartup({ config = {}, lang = {} }: { config?: JsonMap; lang?
     reportBroken: null,
     searchForms: null,
     searchFormsMap: null,
+    ...values,
   });
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import * as GS from '@/services/GS';
-import { mountApp, unmountApp } from '@/services/testingBrowser';
-import { setStartup } from '@/testing/startup';
+import { mountApp, unmountApp } from '@/testing/mountApp';
+import { startWith } from '@/testing/startup';
 import * as json from '@/services/json';
 
 vi.mock('@/services/navigator', async (original) => {
@@ -30,7 +30,7 @@ const ACCOUNT = json.parse(`{
 
 beforeEach(async () => {
   await GS.initGetStorage();
-  setStartup({});
+  startWith({});
   vi.mocked(push).mockClear();
 });
 afterEach(unmountApp);

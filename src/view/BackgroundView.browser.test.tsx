@@ -5,8 +5,8 @@ import type {} from '@vitest/browser-playwright';
 import { IonTitle, IonToolbar } from '@ionic/react';
 import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
-import { startWith } from '@/services/testing';
-import { mountApp, unmountApp } from '@/services/testingBrowser';
+import { startWith } from '@/testing/startup';
+import { mountApp, unmountApp } from '@/testing/mountApp';
 import { BackgroundView, type BackgroundViewProps } from '@/view/BackgroundView';
 import { BoxBlur } from '@/view/BoxBlur';
 

@@ -5,9 +5,9 @@ import type { ReactElement } from 'react';
 import * as GS from '@/services/GS';
 import { setAccountInfo } from '@/services/config';
 import type { JsonMap } from '@/services/json';
-import { mountApp, unmountApp } from '@/services/testingBrowser';
+import { mountApp, unmountApp } from '@/testing/mountApp';
 import { fakeApi } from '@/testing/fakeApi';
-import { setStartup } from '@/testing/startup';
+import { startWith } from '@/testing/startup';
 import listingPhoto from '../../fixture-server/public/listings/1042-marina-apartment.svg?url';
 
 vi.mock('@/services/navigator', async (original) => {
@@ -92,7 +92,7 @@ beforeEach(async () => {
   GS.setString('lang', 'en');
   Favorites.instance().synchronize('');
   Favorites.instance().ids = [];
-  setStartup({ config: { ...SITE }, lang: PHRASES });
+  startWith({ config: { ...SITE }, lang: PHRASES });
   signIn(null);
   vi.mocked(push).mockClear();
   vi.unstubAllGlobals();
@@ -160,7 +160,7 @@ describe('the card', () => {
   });
 
   it('lays out a service site\'s request button, and none on other types', async () => {
-    setStartup({ config: { ...SITE, package_name: 'service', service_package_type_service: 'services', service_package_type_task: 'tasks' }, lang: PHRASES });
+    startWith({ config: { ...SITE, package_name: 'service', service_package_type_service: 'services', service_package_type_task: 'tasks' }, lang: PHRASES });
     await show(<ListingView listing={listing({ Listing_type: 'services' })} />, <ListingView listing={listing({ ID: '1', listing_title: 'Villa' })} />);
     await expect.element(page.getByRole('button', { name: 'Offer a task' })).toBeVisible();
     expect(document.querySelectorAll('.contact-owner-view')).toHaveLength(1);
@@ -175,7 +175,7 @@ describe('the contact-link price', () => {
   });
 
   it('refuses the owner in a red snack bar, even under the membership limit', async () => {
-    setStartup({ config: { ...SITE, allow_send_message: '0' }, lang: PHRASES });
+    startWith({ config: { ...SITE, allow_send_message: '0' }, lang: PHRASES });
     signIn('23');
     await show(<ListingView listing={listing()} />);
     await page.getByRole('button', { name: 'Price on request' }).click();
@@ -188,7 +188,7 @@ describe('the contact-link price', () => {
     ['a guest', null, 'Sign in to message the owner of this listing.', 'Sign in', 'LoginScreen', { popOnLogin: true }],
     ['a signed-in user', '7', 'Your plan does not include contacting sellers.', 'Change plan', 'ChangeMembershipPlanScreen', {}],
   ])('shows %s the membership limit, whose button opens the next step on a route without a name', async (_case, account, text, label, screen, props) => {
-    setStartup({ config: { ...SITE, allow_send_message: '0' }, lang: PHRASES });
+    startWith({ config: { ...SITE, allow_send_message: '0' }, lang: PHRASES });
     signIn(account);
     await show(<ListingView listing={listing()} />);
     await page.getByRole('button', { name: 'Price on request' }).click();

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
 import { setAccountInfo } from '@/services/config';
 import type { JsonMap } from '@/services/json';
-import { setStartup } from '@/testing/startup';
+import { startWith } from '@/testing/startup';
 
 vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 
@@ -42,7 +42,7 @@ function signIn(accountId: string | null): void {
 
 beforeEach(async () => {
   await GS.initGetStorage();
-  setStartup({ config: { ...SITE } });
+  startWith({ config: { ...SITE } });
   signIn(null);
 });
 
@@ -82,7 +82,7 @@ describe('contact-link price', () => {
   it('follows the site\'s price field', () => {
     const record = listing({ fields: { cost: { Options: { option: 'ask' }, Contact_form_option: 'ask' } } });
     expect(isContactPrice(record)).toBe(false);
-    setStartup({ config: { ...SITE, price_tag_field: 'cost' } });
+    startWith({ config: { ...SITE, price_tag_field: 'cost' } });
     expect(isContactPrice(record)).toBe(true);
   });
 });
@@ -96,7 +96,7 @@ describe('contact action', () => {
     ['a guest', null, '1', 'contact_form'],
   ] as const)('%s: %s', (_case, account, allowSend, action) => {
     signIn(account);
-    setStartup({ config: { ...SITE, allow_send_message: allowSend } });
+    startWith({ config: { ...SITE, allow_send_message: allowSend } });
     expect(contactAction(listing(), account !== null)).toBe(action);
   });
 
@@ -107,7 +107,7 @@ describe('contact action', () => {
   });
 
   it('applies the membership limit only with the membership module on', () => {
-    setStartup({ config: { ...SITE, membership_module: '0', allow_send_message: '0' } });
+    startWith({ config: { ...SITE, membership_module: '0', allow_send_message: '0' } });
     expect(contactAction(listing(), false)).toBe('contact_form');
   });
 });
@@ -129,7 +129,7 @@ describe('service-request button', () => {
     ['0', 'service', false],
     ['1', 'general', false],
   ] as const)('messages_module %s on a "%s" site: offered %s', (messages, pack, offered) => {
-    setStartup({ config: { ...SITE, messages_module: messages, package_name: pack } });
+    startWith({ config: { ...SITE, messages_module: messages, package_name: pack } });
     expect(offersServices()).toBe(offered);
   });
 });

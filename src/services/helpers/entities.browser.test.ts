@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
-import { startWith } from '@/services/testing';
+import { startWith } from '@/testing/startup';
 
 describe('htmlUnescape', () => {
   it.each([

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import * as helpers from '@/services/helpers';
 import { AppNavigator, push, routeNames } from '@/services/navigator';
-import { startWith } from '@/services/testing';
-import { mountApp, pressBack, unmountApp } from '@/services/testingBrowser';
+import { startWith } from '@/testing/startup';
+import { mountApp, pressBack, unmountApp } from '@/testing/mountApp';
 
 function snackBars(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('.snack-bar')];

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import * as helpers from '@/services/helpers';
 import { loadSanitizer } from '@/services/helpers/html';
-import { mountApp, unmountApp } from '@/services/testingBrowser';
+import { mountApp, unmountApp } from '@/testing/mountApp';
 
 vi.mock('@/platform/launcher', () => ({ openUrl: vi.fn(async () => true), canOpenUrl: vi.fn(async () => true) }));
 const { openUrl } = await import('@/platform/launcher');

@@ -6,7 +6,7 @@ import type { ReactElement } from 'react';
 import '@/theme.css';
 import * as colors from '@/services/colors';
 import * as helpers from '@/services/helpers';
-import { setStartup } from '@/testing/startup';
+import { startWith } from '@/testing/startup';
 import avatar from '../../../fixture-server/public/accounts/layla.svg?url';
 import listingPhoto from '../../../fixture-server/public/listings/1042-marina-apartment.svg?url';
 
@@ -31,7 +31,7 @@ beforeAll(() => {
   style.textContent = colors.cssVariables();
   document.head.appendChild(style);
   // The site's uploaded files, as "files_url" names them: here the app's own placeholders.
-  setStartup({ config: { files_url: '/lib/images/' } });
+  startWith({ config: { files_url: '/lib/images/' } });
 });
 
 afterEach(() => {

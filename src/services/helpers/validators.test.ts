@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { setStartup } from '@/testing/startup';
+import { startWith } from '@/testing/startup';
 
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 
 const { isDomain, isUrl, validateEmail, validatePassword, validateUsername } = await import('@/services/helpers/validators');
 
-beforeAll(() => setStartup({ lang: { email_incorrect: 'Bad e-mail', password_lenght_fail: 'Too short', username_incorrect: 'Bad name' } }));
+beforeAll(() => startWith({ lang: { email_incorrect: 'Bad e-mail', password_lenght_fail: 'Too short', username_incorrect: 'Bad name' } }));
 
 describe('validators', () => {
   it.each<[string | null | undefined, string | undefined]>([

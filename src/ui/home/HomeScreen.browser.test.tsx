@@ -3,8 +3,8 @@ import { page } from 'vitest/browser';
 import * as GS from '@/services/GS';
 import * as json from '@/services/json';
 import { setHomeListings } from '@/services/config';
-import { startWith } from '@/services/testing';
-import { mountApp, unmountApp } from '@/services/testingBrowser';
+import { startWith } from '@/testing/startup';
+import { mountApp, unmountApp } from '@/testing/mountApp';
 import { HomeScreen } from '@/ui/home/HomeScreen';
 
 const PHRASES = {

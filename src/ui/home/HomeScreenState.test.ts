@@ -3,7 +3,7 @@ import * as GS from '@/services/GS';
 import * as json from '@/services/json';
 import { setHomeListings, type StartupValues } from '@/services/config';
 import type { Json, JsonMap } from '@/services/json';
-import { startWith } from '@/services/testing';
+import { startWith } from '@/testing/startup';
 import { fakeApi } from '@/testing/fakeApi';
 
 vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
