@@ -1,7 +1,7 @@
 /**
  * Start-up: `main`, the app root `MyApp`, the splash page `SplashPage` and the main page `MyMainPage`.
  */
-import { Suspense, lazy, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { IonApp, IonButton, IonContent, IonIcon, IonPage, IonTab, IonTabBar, IonTabButton, IonTabs, setupIonicReact } from '@ionic/react';
 import * as icons from 'ionicons/icons';
@@ -24,12 +24,8 @@ import type { PushScreens } from '@/services/push_notification_service';
 import { loadDeviceLocale } from '@/platform/device';
 import { lockPortrait } from '@/platform/orientation';
 import { requestLocationPermission } from '@/platform/geolocation';
-import { LoginProvider } from '@/providers/LoginProvider';
-import { LocationProvider } from '@/providers/LocationProvider';
-import { Favorites } from '@/providers/Favorites';
-import { MultiSelectProvider } from '@/providers/MultiSelectProvider';
-import { MessageProvider } from '@/providers/MessageProvider';
-import { FieldsProvider } from '@/providers/FieldsProvider';
+import type { MessageProvider } from '@/providers/MessageProvider';
+import { useNotifier } from '@/providers/ChangeNotifier';
 import { SplashPageState, sendFirstInit } from '@/SplashPageState';
 import { ADD_LISTING_TAB, MAIN_TABS, MyMainPageState } from '@/MyMainPageState';
 import { HomeScreen } from '@/ui/home/HomeScreen';
@@ -63,16 +59,6 @@ function initializeFirebaseMessage(messageProvider: MessageProvider): void {
     .then((push_notification_service) => push_notification_service.initializeFirebaseMessage(messageProvider, pushScreens))
     .catch((error: unknown) => console.warn('SplashPage: push messages not set up', (error as Error).message));
 }
-
-/** The app-wide state holders, in the order the root registers them; each is made on first use. */
-export const appHolders = [
-  LoginProvider.instance,
-  LocationProvider.instance,
-  Favorites.instance,
-  MultiSelectProvider.instance,
-  MessageProvider.instance,
-  FieldsProvider.instance,
-] as const;
 
 /** The document takes the current language's code and direction (Ionic reads `dir` from it). */
 export function applyLanguageToDocument(): void {
@@ -134,13 +120,7 @@ export function SplashPage(): ReactElement {
       }),
     [],
   );
-  const showRefresh = useSyncExternalStore(
-    (onChange) => {
-      state.addListener(onChange);
-      return () => state.removeListener(onChange);
-    },
-    () => state.showRefresh,
-  );
+  const { showRefresh } = useNotifier(state);
   useEffect(() => {
     void state.init();
   }, [state]);
