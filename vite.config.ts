@@ -1,12 +1,12 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { checkSiteUrl } from './scripts/siteUrl.ts';
+import { checkSiteUrl } from './src/services/siteUrl.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // A wrong site address must fail the build, not the first request on a phone.
-  checkSiteUrl(env.VITE_SITE_URL ?? '');
+  if (env.VITE_SITE_URL) checkSiteUrl(env.VITE_SITE_URL);
   return {
     plugins: [react()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

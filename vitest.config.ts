@@ -42,6 +42,9 @@ export default defineConfig({
         },
         test: {
           name: 'browser',
+          // Screens that load on demand bring Ionic's modules one by one from the test server
+          // the first time; under a full run that can take more than the default second.
+          expect: { poll: { timeout: 5000 } },
           include: ['src/**/*.browser.test.{ts,tsx}'],
           browser: {
             enabled: true,

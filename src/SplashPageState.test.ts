@@ -107,6 +107,7 @@ describe('language settling', () => {
     ['nothing stored', '', '', 'ar', 'rtl'],
     ['a language the site no longer lists', 'de', 'ltr', 'ar', 'rtl'],
     ['a listed language', 'en', '', 'en', ''],
+    ['a name of the map object itself', 'constructor', '', 'ar', 'rtl'],
   ])('with %s', (_name, stored, storedDir, lang, dir) => {
     if (stored) GS.setString('lang', stored);
     if (storedDir) GS.setString('lang_dir', storedDir);

@@ -28,39 +28,39 @@ export interface SplashServices {
 
 /** The parameters of "app/init": the stored credentials when signed in, then every location entry. */
 export function initParams(): Record<string, unknown> {
-  const params: Record<string, unknown> = {};
-  if (AccountClass.isLogin()) {
-    params['account_id'] = GS.getString('account_id');
-    params['account_password'] = GS.getString('account_password');
-  }
-  for (const [key, value] of json.entries(GS.getMap('mf_keys'))) params[key] = value;
-  return params;
+  return { ...AccountClass.credentials(), ...helpers.locationParams() };
 }
 
 /** Keeps a stored language the site offers; else takes the site's "app_lang" and its direction. */
 export function settleLanguage(): void {
   const stored = GS.getString('lang');
   const offered = json.isMap(languages) ? languages : {};
-  if (stored !== '' && !helpers.isEmptyValue(offered[stored])) return;
+  // Own keys only: a stored "constructor" is no language of the site.
+  const entry = (code: string) => (Object.hasOwn(offered, code) ? offered[code] : undefined);
+  if (stored !== '' && !helpers.isEmptyValue(entry(stored))) return;
   const appLang = String(config['app_lang'] ?? '');
   GS.setString('lang', appLang);
-  const record = offered[appLang];
+  const record = entry(appLang);
   if (json.isMap(record)) GS.setString('lang_dir', String(record['Direction'] ?? ''));
 }
 
-let firstRequest: Promise<Response> | null = null;
+let firstRequest: Promise<helpers.RawReply> | null = null;
+
+function requestInit(): Promise<helpers.RawReply> {
+  return helpers.send(helpers.buildUrlWithParams('app/init', initParams()));
+}
 
 /**
  * Sends the first "app/init" as soon as the store is open, while the app is still being drawn;
  * the splash page's first attempt takes its answer. A "Refresh" sends a request of its own.
  */
 export function sendFirstInit(): void {
-  firstRequest = fetch(helpers.buildUrlWithParams('app/init', initParams()));
+  firstRequest = requestInit();
   // Handled by the attempt that takes it; this only keeps an early failure from being reported twice.
   firstRequest.catch(() => undefined);
 }
 
-function takeFirstRequest(): Promise<Response> | null {
+function takeFirstRequest(): Promise<helpers.RawReply> | null {
   const request = firstRequest;
   firstRequest = null;
   return request;
@@ -100,10 +100,9 @@ export class SplashPageState extends ChangeNotifier {
     let status: number;
     let text: string;
     try {
-      const response = await (takeFirstRequest() ?? fetch(helpers.buildUrlWithParams('app/init', initParams())));
-      status = response.status;
-      text = await response.text();
-    } catch {
+      ({ status, text } = await (takeFirstRequest() ?? requestInit()));
+    } catch (error) {
+      if (!(error instanceof helpers.NetworkError)) throw error;
       helpers.showErrorDialog(helpers.NETWORK_UNAVAILABLE);
       this.setShowRefresh(true);
       return 'network';

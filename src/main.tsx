@@ -71,12 +71,16 @@ const THEME_CHANGE_MS = 200;
 // The colours change over 200 ms when the device's dark setting changes, not on every render.
 function animateThemeChanges(): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  return colors.onThemeChange(() => {
+  const stop = colors.onThemeChange(() => {
     const root = document.documentElement;
     root.classList.add('theme-changing');
     clearTimeout(timer);
     timer = setTimeout(() => root.classList.remove('theme-changing'), THEME_CHANGE_MS + 50);
   });
+  return () => {
+    stop();
+    clearTimeout(timer);
+  };
 }
 
 function installColorVariables(): void {

@@ -22,12 +22,6 @@ export interface AccountsPage {
   accounts: AccountRecord[] | false;
 }
 
-/** The stored pair, for requests that act for the signed-in account; nothing when signed out. */
-function credentials(): Record<string, string> {
-  if (!AccountClass.isLogin()) return {};
-  return { account_id: GS.getString('account_id'), account_password: GS.getString('account_password') };
-}
-
 /** The sign-in pair arrives as text (a number is taken as its text); anything else is refused. */
 function credential(data: JsonMap, key: 'ID' | 'password'): string {
   const value = data[key];
@@ -59,6 +53,12 @@ export class AccountClass {
     return GS.getString('account_id') !== '';
   }
 
+  /** The stored pair, for requests that act for the signed-in account; nothing when signed out. */
+  static credentials(): Record<string, string> {
+    if (!AccountClass.isLogin()) return {};
+    return { account_id: GS.getString('account_id'), account_password: GS.getString('account_password') };
+  }
+
   /** Completes a sign-in with the server's account record; a record without the pair stores nothing. */
   static loginUser(data: JsonMap): void {
     const id = credential(data, 'ID');
@@ -81,7 +81,7 @@ export class AccountClass {
   /** Tells the server that this device's push token belongs ("1") or no longer belongs ("0") to the account. */
   static savePushToken(status: '1' | '0'): Promise<void> {
     // The account as it is now, before the awaits below.
-    const account = { account_id: GS.getString('account_id'), ...credentials() };
+    const account = { account_id: GS.getString('account_id'), ...AccountClass.credentials() };
     return fireAndForget('savePushToken', async () => {
       const uniqID = await helpers.getUniqueDeviceId();
       // The push machinery loads on demand: it is not needed to show the first screen.
@@ -101,7 +101,7 @@ export class AccountClass {
   /** Refreshes `config` "allow_send_message" from the server; a failure keeps the old value. */
   static isAllowSentMessage(): Promise<void> {
     return fireAndForget('isAllowSentMessage', async () => {
-      const answer = await helpers.postHttpSync(helpers.buildUrl('app/isSendMessage'), credentials());
+      const answer = await helpers.postHttpSync(helpers.buildUrl('app/isSendMessage'), AccountClass.credentials());
       const allowed = asMap(answer)['allow_send_message'];
       if (allowed !== undefined) config['allow_send_message'] = allowed;
     });
@@ -143,7 +143,7 @@ export class AccountClass {
   /** Counts a call of a listing's phone; nothing is sent without a listing. */
   static savePhoneClick(listingId: string | null | undefined): Promise<void> {
     if (listingId === undefined || listingId === null || listingId === '') return Promise.resolve();
-    const body = { account_id: '0', ...credentials(), listing_id: listingId };
+    const body = { account_id: '0', ...AccountClass.credentials(), listing_id: listingId };
     return fireAndForget('savePhoneClick', () => helpers.postHttpSync(helpers.buildUrl('app/savePhoneClick'), body));
   }
 }

@@ -3,7 +3,6 @@
  * the option lists of its choice fields, the files picked for upload and a few flags.
  * Plain storage: it notifies nobody. Every form screen starts a fresh one (`initFormClass`).
  */
-import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import * as langs from '@/services/langs';
@@ -197,9 +196,8 @@ export class FormClass implements CurrentForm {
   async getFilterFields(): Promise<true> {
     const params: Record<string, unknown> = { type: this.listingType, category_id: this.categoryId };
     if (this.values.size > 0) params['filters'] = this.copyValues();
-    for (const [key, value] of json.entries(GS.getMap('mf_keys'))) params[key] = value;
-    const answer = await helpers.postHttpSync(helpers.buildUrl('app/getFilterFields'), params);
-    if (answer === 'error') throw new Error('Failed to load data');
+    Object.assign(params, helpers.locationParams());
+    const answer = helpers.checkLoaded(await helpers.postHttpSync(helpers.buildUrl('app/getFilterFields'), params));
     const filters = partOf(answer, 'filter_fields');
     if (!isNone(filters)) {
       // An empty form arrives as [] (or false), as the server sends empty maps.

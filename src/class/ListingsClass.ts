@@ -1,11 +1,10 @@
 /** Listing records: the preparation of listing lists and the owner-contact data of a listing. */
-import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import type { Json } from '@/services/json';
 import { getPhrase } from '@/services/langs';
 import { AccountClass } from '@/class/AccountClass';
-import { asList, asMap, asText } from '@/model/read';
+import { asFlag, asList, asMap, asText } from '@/model/read';
 import type { ListingRecord } from '@/model/ListingRecord';
 
 /** What a contact button asks for: the server method after "app/" and, for service offers, a mode. */
@@ -17,6 +16,12 @@ export interface CallOwnerOptions {
 /** The display value of a price or salary field; a value that is false or "" shows nothing. */
 function fieldValue(field: Json | undefined): string {
   return asText(asMap(field)['value']);
+}
+
+/** The home screen's lists: listings (false when the answer has none) and accounts by type. */
+export interface HomeData {
+  listings: ListingRecord[] | false;
+  accounts: Json | false;
 }
 
 export class ListingsClass {
@@ -35,9 +40,7 @@ export class ListingsClass {
       const price = fields['price'];
       if (price !== undefined) {
         const out = fieldValue(price);
-        const from = asMap(price)['Options'];
-        // "from" arrives as "1" or as the number 1.
-        const isFrom = json.isMap(from) && String(from['from']) === '1';
+        const isFrom = asFlag(asMap(asMap(price)['Options'])['from']);
         record['price_out'] = out !== '' && isFrom ? `${getPhrase('price_from')} ${out}` : out;
       }
       if (fields['salary'] !== undefined) record['price_out'] = fieldValue(fields['salary']);
@@ -46,16 +49,27 @@ export class ListingsClass {
     return result;
   }
 
+  /** The home listings and accounts for the stored location, from "app/getHomeData". */
+  async getHomeData(): Promise<HomeData> {
+    const url = helpers.buildUrlWithParams('app/getHomeData', helpers.locationParams());
+    const answer = asMap(helpers.checkLoaded(await helpers.getHttpSync(url)));
+    return {
+      listings: answer['listings'] === undefined ? false : this.buildListings(answer['listings']),
+      accounts: answer['accounts'] ?? false,
+    };
+  }
+
+  /** The address of a type or category icon, an SVG document from "app/getSvgIcon". */
+  svgIconUrl(key: string): string {
+    return helpers.buildUrlWithParams('app/getSvgIcon', { key });
+  }
+
   /**
    * The owner-contact data of a listing (a `CallOwnerData` answer, as the server sent it) from
    * "app/getCallOwnerData", or from "app/makeServiceRequest" for service offers.
    */
   async getCallOwnerData(listingId: string, options: CallOwnerOptions): Promise<Json> {
-    const params: helpers.Params = {};
-    if (AccountClass.isLogin()) {
-      params['account_id'] = GS.getString('account_id');
-      params['account_password'] = GS.getString('account_password');
-    }
+    const params: helpers.Params = AccountClass.credentials();
     if (options.mode !== undefined && options.mode !== null) params['mode'] = options.mode;
     params['listingID'] = listingId;
     return helpers.checkLoaded(await helpers.getHttpSync(helpers.buildUrlWithParams(`app/${options.callMethod}`, params)));

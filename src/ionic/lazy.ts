@@ -4,8 +4,8 @@
  * `@ionic/react` is one module, so every component any screen imports from it lands in the
  * start-up bundle together with its element code. This second instance of that module (the
  * `?lazy` id) is only reached from lazily loaded screens, so its components load with them.
- * Only leaf components are offered here: page and navigation components (IonPage, IonNav, IonTabs,
- * IonBackButton, IonRouterOutlet) read the navigation context of the first instance.
+ * Only components that read no context of the module are offered here: page and navigation
+ * components (IonPage, IonNav, IonTabs, IonBackButton, IonRouterOutlet) read its navigation context.
  */
 export {
   IonAccordion,
@@ -14,6 +14,7 @@ export {
   IonAlert,
   IonAvatar,
   IonBadge,
+  IonButtons,
   IonCheckbox,
   IonChip,
   IonDatetime,
@@ -56,6 +57,8 @@ export {
   IonText,
   IonTextarea,
   IonThumbnail,
+  IonTitle,
   IonToast,
   IonToggle,
+  IonToolbar,
 } from '@ionic/react/dist/index.js?lazy';

@@ -33,17 +33,20 @@ export interface AnalyticsHandle {
 }
 
 export function analyticsHandle(): AnalyticsHandle {
-  // The module, not the plugin: a Capacitor plugin answers "then" too, so a promise of it never settles.
-  const plugin = () => import('@capacitor-firebase/analytics');
+  // Analytics must never break a screen: a failure is logged and dropped.
+  async function call(name: string, send: (plugin: typeof import('@capacitor-firebase/analytics').FirebaseAnalytics) => Promise<void>) {
+    if (!isNative()) return;
+    try {
+      // The module, not the plugin: a Capacitor plugin answers "then" too, so a promise of it never settles.
+      const module = await import('@capacitor-firebase/analytics');
+      await send(module.FirebaseAnalytics);
+    } catch (error) {
+      console.debug(`analytics: ${name} failed`, (error as Error).name);
+    }
+  }
   return {
-    async setCollectionEnabled(enabled) {
-      if (isNative()) await (await plugin()).FirebaseAnalytics.setEnabled({ enabled });
-    },
-    async logScreenView(name) {
-      if (isNative()) await (await plugin()).FirebaseAnalytics.setCurrentScreen({ screenName: name, screenClassOverride: name });
-    },
-    async logEvent(name, params) {
-      if (isNative()) await (await plugin()).FirebaseAnalytics.logEvent({ name, params });
-    },
+    setCollectionEnabled: (enabled) => call('setCollectionEnabled', (p) => p.setEnabled({ enabled })),
+    logScreenView: (name) => call('logScreenView', (p) => p.setCurrentScreen({ screenName: name, screenClassOverride: name })),
+    logEvent: (name, params) => call('logEvent', (p) => p.logEvent({ name, params })),
   };
 }

@@ -21,11 +21,6 @@ export function rememberNativePath(path: string): string {
   return path;
 }
 
-/** True when the path is one the user picked. */
-export function isPickedPath(path: string): boolean {
-  return picked.has(path);
-}
-
 /** The bytes of a picked file. */
 export async function readPickedFile(path: string): Promise<Blob> {
   if (!picked.has(path)) throw new Error('Not a file picked on this device');

@@ -34,8 +34,7 @@ export class Favorites extends ChangeNotifier {
   async actionFavorite(id: string, removal: boolean): Promise<void> {
     if (!AccountClass.isLogin()) return;
     const url = helpers.buildUrlWithParams('app/actionFavorite', {
-      account_id: GS.getString('account_id'),
-      account_password: GS.getString('account_password'),
+      ...AccountClass.credentials(),
       listing_id: id,
       remove: removal,
     });

@@ -2,21 +2,12 @@
  * Settings fixed in the build (Vite env variables, documented in the README).
  * The defaults point at the bundled demo server.
  */
+import { checkSiteUrl } from '@/services/siteUrl';
 
 const DEMO_SITE = 'http://127.0.0.1:4010';
 
-function siteUrl(): string {
-  const raw = (import.meta.env.VITE_SITE_URL || DEMO_SITE).replace(/\/+$/, '');
-  const url = new URL(raw);
-  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
-    throw new Error('The site address must use https');
-  }
-  return raw;
-}
-
 /** The site's base address, e.g. https://example.com; every request goes to its "/api/v1". */
-export const SITE_URL = siteUrl();
+export const SITE_URL = checkSiteUrl(import.meta.env.VITE_SITE_URL || DEMO_SITE);
 
 export const FIREBASE_OPTIONS = {
   apiKey: import.meta.env.VITE_FIREBASE_API_KEY || 'demo-api-key',

@@ -11,7 +11,7 @@ import { ListingRecord } from '@/model/ListingRecord';
 import { AccountRecord } from '@/model/AccountRecord';
 import { asMap, asText } from '@/model/read';
 
-// The server's value as its text, as the site compares it: a missing one reads "null", never "".
+// The server's value as its text, as the site compares it: an absent or null value never equals "0" or "".
 function textOf(value: Json | undefined): string {
   return typeof value === 'string' ? value : String(value);
 }

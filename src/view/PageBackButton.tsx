@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { IonButton, IonButtons, IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { IonButtons } from '@/ionic/lazy';
 import { arrowBack } from 'ionicons/icons';
 import * as langs from '@/services/langs';
 import { usePageRoute } from '@/services/navigator';

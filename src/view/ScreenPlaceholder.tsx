@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { IonTitle, IonToolbar } from '@ionic/react';
+import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as langs from '@/services/langs';
 import { BackgroundView } from '@/view/BackgroundView';
 import { PageBackButton } from '@/view/PageBackButton';

@@ -77,7 +77,14 @@ export class NetworkError extends Error {
   }
 }
 
-async function send(url: string, init?: RequestInit): Promise<{ status: number; text: string }> {
+/** A reply as it came: its status and its body text. */
+export interface RawReply {
+  status: number;
+  text: string;
+}
+
+/** One request on a client of its own: the status and the body text; transport failures throw `NetworkError`. */
+export async function send(url: string, init?: RequestInit): Promise<RawReply> {
   let response: Response;
   try {
     response = await fetch(url, init);
@@ -94,7 +101,7 @@ async function send(url: string, init?: RequestInit): Promise<{ status: number; 
 
 /** A GET: decoded JSON or "error". A lost network shows the network dialog and gives "error". */
 export async function getHttpSync(url: string): Promise<Answer> {
-  let reply: { status: number; text: string };
+  let reply: RawReply;
   try {
     reply = await send(url);
   } catch (error) {

@@ -10,7 +10,14 @@ import { overlayHost } from '@/services/helpers/OverlayHost';
 // The alert's code is large and only failures need it at start, so it loads on first use.
 let alertReady: Promise<void> | null = null;
 function loadAlert(): Promise<void> {
-  alertReady ??= import('@ionic/core/components/ion-alert.js').then((m) => m.defineCustomElement());
+  alertReady ??= import('@ionic/core/components/ion-alert.js').then(
+    (m) => m.defineCustomElement(),
+    (error: unknown) => {
+      // A chunk that failed to load is asked for again next time.
+      alertReady = null;
+      throw error;
+    },
+  );
   return alertReady;
 }
 

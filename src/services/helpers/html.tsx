@@ -2,7 +2,7 @@
  * Server HTML in the page: always sanitised (DOMPurify), links opened outside the app.
  * The sanitiser loads on first use, so the first screen does not carry it.
  */
-import { useEffect, useState, type MouseEvent, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type MouseEvent, type ReactElement } from 'react';
 import type { Json } from '@/services/json';
 import * as colors from '@/services/colors';
 import { removeAllHtmlTags } from '@/services/helpers/entities';
@@ -15,12 +15,19 @@ let loadedSanitizer: Sanitize | null = null;
 
 /** The sanitiser of server HTML, loaded once. */
 export function loadSanitizer(): Promise<Sanitize> {
-  sanitizer ??= import('dompurify').then(({ default: DOMPurify }) => {
-    // A <style> would restyle the whole app and a <form> could reload it.
-    const sanitize: Sanitize = (html) => DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form'] });
-    loadedSanitizer = sanitize;
-    return sanitize;
-  });
+  sanitizer ??= import('dompurify').then(
+    ({ default: DOMPurify }) => {
+      // A <style> would restyle the whole app and a <form> could reload it.
+      const sanitize: Sanitize = (html) => DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form'] });
+      loadedSanitizer = sanitize;
+      return sanitize;
+    },
+    (error: unknown) => {
+      // A chunk that failed to load is asked for again by the next view.
+      sanitizer = null;
+      throw error;
+    },
+  );
   return sanitizer;
 }
 
@@ -49,19 +56,24 @@ export function HtmlView({ html, colorKey, openLinks, visibleOverflow }: HtmlVie
   useEffect(() => {
     if (sanitize) return;
     let live = true;
-    void loadSanitizer().then((loaded) => {
-      if (live) setSanitize(() => loaded);
-    });
+    loadSanitizer()
+      .then((loaded) => {
+        if (live) setSanitize(() => loaded);
+      })
+      // The text stays shown as plain words.
+      .catch((error: unknown) => console.warn('HtmlView: sanitiser not loaded', (error as Error).message));
     return () => {
       live = false;
     };
   }, [sanitize]);
 
   const text = html === null || html === undefined ? '' : String(html);
+  // Cards in long lists render often; the markup is cleaned once per text.
+  const clean = useMemo(() => (sanitize ? sanitize(text) : null), [sanitize, text]);
   const className = `html-view ${visibleOverflow ? 'html-view-full' : 'html-view-clip'}`;
   const style = { color: colors.css(colorKey) };
   // Until the sanitiser is there the words show as plain text, never as markup.
-  if (!sanitize) return <div className={className} style={style}>{removeAllHtmlTags(text)}</div>;
+  if (clean === null) return <div className={className} style={style}>{removeAllHtmlTags(text)}</div>;
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = (event.target as Element).closest('a');
@@ -71,7 +83,7 @@ export function HtmlView({ html, colorKey, openLinks, visibleOverflow }: HtmlVie
     const target = link.getAttribute('href');
     if (openLinks && target) void openHtmlLink(target);
   };
-  return <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: sanitize(text) }} />;
+  return <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
 }
 
 /** The HTML text view of server HTML (field values, messages, agreements). */

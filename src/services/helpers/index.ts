@@ -3,6 +3,7 @@
  * imported as one namespace (`import * as helpers from '@/services/helpers'`).
  */
 export * from '@/services/helpers/api';
+export * from '@/services/helpers/location';
 export * from '@/services/helpers/format';
 export * from '@/services/helpers/feedback';
 export * from '@/services/helpers/startup';

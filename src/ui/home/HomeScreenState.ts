@@ -12,7 +12,7 @@ import { ListingsClass } from '@/class/ListingsClass';
 import type { AccountRecord } from '@/model/AccountRecord';
 import type { ListingRecord } from '@/model/ListingRecord';
 import { ListingTypeModel } from '@/model/ListingTypeModel';
-import { asList, asMap, asText } from '@/model/read';
+import { asList, asText } from '@/model/read';
 import { ChangeNotifier } from '@/providers/ChangeNotifier';
 
 export interface HomeScreenServices {
@@ -62,13 +62,6 @@ export interface ListingTypeTarget {
 /** The arguments of the listing-type screen for a tile: a type opens all its categories ("0"). */
 export function listingTypeTarget(entry: ListingTypeModel): ListingTypeTarget {
   return { typeKey: entry.type, name: entry.name, categoryId: entry.mode === 'type' ? '0' : entry.id };
-}
-
-/** The parameters of "app/getHomeData": every entry of the stored location filter, nothing else. */
-export function homeDataParams(): helpers.Params {
-  const params: helpers.Params = {};
-  for (const [key, value] of json.entries(GS.getMap('mf_keys'))) params[key] = value;
-  return params;
 }
 
 function findAccountType(key: string): JsonMap | null {
@@ -121,7 +114,7 @@ export class HomeScreenState extends ChangeNotifier {
     if (entry.icon === '') return null;
     let url = this.iconUrls.get(entry.icon);
     if (url === undefined) {
-      url = helpers.buildUrlWithParams('app/getSvgIcon', { key: entry.icon });
+      url = new ListingsClass().svgIconUrl(entry.icon);
       this.iconUrls.set(entry.icon, url);
     }
     return url;
@@ -165,11 +158,10 @@ export class HomeScreenState extends ChangeNotifier {
     this.reloading = true;
     this.notifyListeners();
     try {
-      const url = helpers.buildUrlWithParams('app/getHomeData', homeDataParams());
-      const answer = asMap(helpers.checkLoaded(await helpers.getHttpSync(url)));
+      const data = await new ListingsClass().getHomeData();
       if (reload !== this.reloads) return;
-      this.listings = answer['listings'] === undefined ? false : new ListingsClass().buildListings(answer['listings']);
-      this.accounts = answer['accounts'] ?? false;
+      this.listings = data.listings;
+      this.accounts = data.accounts;
       this.loadError = null;
     } catch (error) {
       if (reload !== this.reloads) return;

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type ReactElement, type SyntheticEvent } from 'react';
-import { IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { IonPopover } from '@/ionic/lazy';
+import { IonIcon } from '@ionic/react';
+import { IonPopover, IonTitle, IonToolbar } from '@/ionic/lazy';
 import { caretDown } from 'ionicons/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';

@@ -1,0 +1,18 @@
+const LOOPBACK: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * The site's base address without a trailing "/": https, or plain http on a loopback host (the
+ * demo server). Anything else is refused, so a build can never talk to a site in the clear.
+ */
+export function checkSiteUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`VITE_SITE_URL is not an address: ${value}`);
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.has(url.hostname))) {
+    throw new Error(`VITE_SITE_URL must use https (plain http only on a loopback host): ${value}`);
+  }
+  return value.replace(/\/+$/, '');
+}
