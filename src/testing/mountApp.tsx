@@ -13,6 +13,14 @@ import { OverlayHost } from '@/services/helpers/OverlayHost';
 
 let root: Root | null = null;
 
+/** Asset paths ("lib/images/...") resolve against the site's root, as in the app; the test page is not there. */
+export function serveAssetsFromRoot(): void {
+  if (document.querySelector('base')) return;
+  const base = document.createElement('base');
+  base.href = '/';
+  document.head.prepend(base);
+}
+
 /** Renders the content inside the app root as the app does, and waits until Ionic has drawn it. */
 export async function mountApp(content: ReactElement): Promise<void> {
   setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, animated: false });

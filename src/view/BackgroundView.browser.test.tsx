@@ -6,7 +6,7 @@ import { IonTitle, IonToolbar } from '@ionic/react';
 import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import { startWith } from '@/testing/startup';
-import { mountApp, unmountApp } from '@/testing/mountApp';
+import { mountApp, serveAssetsFromRoot, unmountApp } from '@/testing/mountApp';
 import { BackgroundView, type BackgroundViewProps } from '@/view/BackgroundView';
 import { BoxBlur } from '@/view/BoxBlur';
 
@@ -42,10 +42,7 @@ async function pictureLoaded(): Promise<HTMLImageElement> {
 }
 
 beforeAll(() => {
-  // The app is served from the site's root; the test page is not.
-  const base = document.createElement('base');
-  base.href = '/';
-  document.head.prepend(base);
+  serveAssetsFromRoot();
   const root = document.documentElement.style;
   root.setProperty('--ion-safe-area-top', `${STATUS_BAR}px`);
   root.setProperty('--ion-safe-area-bottom', `${NAVIGATION_BAR}px`);

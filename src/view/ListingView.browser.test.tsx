@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import * as GS from '@/services/GS';
 import { setAccountInfo } from '@/services/config';
 import type { JsonMap } from '@/services/json';
-import { mountApp, unmountApp } from '@/testing/mountApp';
+import { mountApp, serveAssetsFromRoot, unmountApp } from '@/testing/mountApp';
 import { fakeApi } from '@/testing/fakeApi';
 import { startWith } from '@/testing/startup';
 import listingPhoto from '../../fixture-server/public/listings/1042-marina-apartment.svg?url';
@@ -82,11 +82,7 @@ async function colorScheme(value: 'light' | 'dark'): Promise<void> {
   await cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value }] });
 }
 
-beforeAll(() => {
-  const base = document.createElement('base');
-  base.href = '/';
-  document.head.prepend(base);
-});
+beforeAll(serveAssetsFromRoot);
 beforeEach(async () => {
   await GS.initGetStorage();
   GS.setString('lang', 'en');

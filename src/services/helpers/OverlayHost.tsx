@@ -2,6 +2,7 @@
  * The overlay host beside the page stack: the top snack bar and the app-wide progress dialog.
  * The feedback functions change its state through `overlayHost`; the host renders it.
  */
+import { ProgressSpinner } from '@/services/helpers/ProgressSpinner';
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 
 interface SnackBarEntry {
@@ -162,14 +163,11 @@ function ProgressDialog({ entry }: { entry: ProgressEntry }): ReactElement {
     // Focus leaves the field being edited, so the keyboard closes while the request runs.
     dialog.current?.focus();
   }, []);
-  const radius = (SPINNER_SIZE - SPINNER_STROKE) / 2;
   return (
     <div className="progress-dialog-backdrop" style={{ zIndex: entry.zIndex }}>
       <div ref={dialog} className="progress-dialog" role="dialog" aria-modal="true" aria-busy="true" aria-label={entry.message} tabIndex={-1} dir="ltr">
         <div className="progress-dialog-sign">
-          <svg className="progress-spinner" viewBox={`0 0 ${SPINNER_SIZE} ${SPINNER_SIZE}`} width={SPINNER_SIZE} height={SPINNER_SIZE} aria-hidden="true">
-            <circle cx={SPINNER_SIZE / 2} cy={SPINNER_SIZE / 2} r={radius} strokeWidth={SPINNER_STROKE} />
-          </svg>
+          <ProgressSpinner size={SPINNER_SIZE} stroke={SPINNER_STROKE} />
         </div>
         <div className="progress-dialog-message">{entry.message}</div>
       </div>

@@ -4,7 +4,7 @@ import * as GS from '@/services/GS';
 import * as json from '@/services/json';
 import { setHomeListings } from '@/services/config';
 import { startWith } from '@/testing/startup';
-import { mountApp, unmountApp } from '@/testing/mountApp';
+import { mountApp, serveAssetsFromRoot, unmountApp } from '@/testing/mountApp';
 import { HomeScreen } from '@/ui/home/HomeScreen';
 
 const PHRASES = {
@@ -23,11 +23,7 @@ const CAT_TYPE_BOX = json.parse(`{
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('.home-type-row')];
 
-beforeAll(() => {
-  const base = document.createElement('base');
-  base.href = '/';
-  document.head.prepend(base);
-});
+beforeAll(serveAssetsFromRoot);
 beforeEach(async () => {
   await GS.initGetStorage();
   GS.removeString('lang_dir');

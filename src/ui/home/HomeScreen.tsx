@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useState, type CSSProperties, type ReactElement } from 'react';
+import { ProgressSpinner } from '@/services/helpers/ProgressSpinner';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, grid, location, settingsSharp } from 'ionicons/icons';
 import * as helpers from '@/services/helpers';
@@ -53,9 +54,7 @@ function afterFirstScreen(): Promise<void> {
 function Spinner({ label }: { label?: string }): ReactElement {
   return (
     <div className="home-spinner" role="progressbar" aria-label={label}>
-      <svg className="progress-spinner" viewBox="0 0 36 36" width={36} height={36} aria-hidden="true">
-        <circle cx={18} cy={18} r={16} strokeWidth={2.5} />
-      </svg>
+      <ProgressSpinner size={36} stroke={2.5} />
     </div>
   );
 }
