@@ -32,6 +32,7 @@ export default defineConfig({
             'ionicons/icons',
             '@ionic/core/components',
             '@ionic/core/components/ion-alert.js',
+            '@ionic/core/components/ion-modal.js',
             'dompurify',
             '@capacitor/app-launcher',
             '@capacitor/camera',

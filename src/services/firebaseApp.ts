@@ -24,3 +24,20 @@ export function assignAnalytics(value: AnalyticsHandle): void {
   once(analytics, 'analytics');
   analytics = value;
 }
+
+/**
+ * Firebase with the build's options, loaded beside the first screen instead of before it: its SDK
+ * is not needed to show the start-up data, and a failure must not leave the app blank.
+ */
+export async function startFirebase(): Promise<void> {
+  try {
+    const { analyticsHandle, authFor, initFirebase } = await import('@/platform/firebase');
+    const firebaseApp = initFirebase();
+    assignApp(firebaseApp);
+    assignAuth(authFor(firebaseApp));
+    assignAnalytics(analyticsHandle());
+    void analytics?.setCollectionEnabled(true);
+  } catch (error) {
+    console.warn('main: Firebase not started', (error as Error).message);
+  }
+}

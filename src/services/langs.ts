@@ -56,3 +56,9 @@ export function getDirection(): Direction {
 export function getDirectionRevers(): Direction {
   return isRtl() ? 'ltr' : 'rtl';
 }
+
+/** The document takes the current language's code and direction (Ionic reads `dir` from it). */
+export function applyLanguageToDocument(): void {
+  document.documentElement.lang = getLangCode();
+  document.documentElement.dir = getDirection();
+}

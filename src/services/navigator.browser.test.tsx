@@ -8,6 +8,8 @@ vi.mock('@/platform/backButton', () => ({ leaveApp: vi.fn(async () => undefined)
 
 const { leaveApp } = await import('@/platform/backButton');
 const nav = await import('@/services/navigator');
+const feedback = await import('@/services/helpers/feedback');
+const { OverlayHost } = await import('@/services/helpers/OverlayHost');
 const nameBeforeTheStack = nav.getRouteName();
 
 function Page({ name, onTopAgain }: { name: string; onTopAgain?: () => void }): ReactElement {
@@ -41,6 +43,7 @@ function render(first: ReactElement): void {
   root.render(
     <IonApp>
       <nav.AppNavigator key={stacks++} root={first} rootName="/" />
+      <OverlayHost />
     </IonApp>,
   );
 }
@@ -205,6 +208,90 @@ describe('Android back button', () => {
       pressBack();
       expect(nav.routeNames()).toEqual(['/']);
     });
+  });
+});
+
+/** A page that takes the back action itself and closes with what it holds. */
+function KeepsItsChoice(): ReactElement {
+  const route = nav.usePageRoute();
+  nav.useBackAction(() => route.pop('the choice'));
+  return <Page name="chooser" />;
+}
+
+describe('screens by name', () => {
+  // A table of this test's own; the app's table types the names the app opens.
+  const open = nav.open as unknown as (name: string, props?: object) => Promise<unknown>;
+
+  it('opens a screen under its route name with its props, marks its page, and gives back its result', async () => {
+    nav.registerScreens({
+      PlanScreen: { route: 'PlanScreen', load: async () => ({ PlanScreen: ({ plan }: { plan: string }) => <Page name={`plan ${plan}`} /> }) },
+      ChooserScreen: { route: null, component: KeepsItsChoice },
+    });
+    const result = open('PlanScreen', { plan: '3' });
+    expect(nav.routeNames()).toEqual(['/', 'PlanScreen']);
+    await showing('plan 3');
+    expect(visiblePage()?.getAttribute('data-route')).toBe('PlanScreen');
+    tap('close plan 3');
+    await expect(result).resolves.toBe('plan 3 done');
+  });
+
+  it('a page that takes the back action closes with its own result, by the button and by the app bar', async () => {
+    const first = open('ChooserScreen');
+    await showing('chooser');
+    expect(visiblePage()?.getAttribute('data-route')).toBe('null');
+    pressBack();
+    await expect(first).resolves.toBe('the choice');
+    await showing('root');
+    expect(leaveApp).not.toHaveBeenCalled();
+  });
+});
+
+describe('back under dialogs', () => {
+  const alertShown = () => document.querySelector('ion-alert:not(.overlay-hidden)');
+
+  it('the progress dialog refuses it and keeps the dialog beneath; then back closes that dialog as its cancel', async () => {
+    void nav.push(<Page name="details" />, 'DetailsScreen');
+    await showing('details');
+    const closed = feedback.showDialog({ message: 'Send the message?', buttons: [{ text: 'send', role: 'send' }] });
+    await vi.waitFor(() => expect(alertShown()).not.toBeNull());
+    await feedback.showProgress('Sending');
+    expect(nav.routeNames()).toEqual(['/', 'DetailsScreen', 'null', 'null']);
+    pressBack();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(alertShown()).not.toBeNull();
+    expect(nav.routeNames()).toEqual(['/', 'DetailsScreen', 'null', 'null']);
+    await feedback.hideProgress();
+    // Pressed until Ionic takes it (it drops a press that follows the last one too soon), never again after.
+    await vi.waitFor(() => {
+      if (nav.routeNames().length > 2) pressBack();
+      expect(alertShown()).toBeNull();
+    });
+    await expect(closed).resolves.toBe('cancel');
+    expect(nav.routeNames()).toEqual(['/', 'DetailsScreen']);
+  });
+
+  it('a start-up failure stays on back', async () => {
+    feedback.showErrorDialog('Network is currently unavailable.', { closesOnBack: false });
+    await vi.waitFor(() => expect(alertShown()).not.toBeNull());
+    pressBack();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(alertShown()?.textContent).toContain('Network is currently unavailable.');
+    expect(leaveApp).not.toHaveBeenCalled();
+    (alertShown() as HTMLIonAlertElement).dismiss();
+    await vi.waitFor(() => expect(nav.routeNames()).toEqual(['/']));
+  });
+
+  it('a sheet counts as a route without a name; back closes it without a result, its content with one', async () => {
+    const dismissed = feedback.showSheet<string>(() => <p>Sort by</p>);
+    await vi.waitFor(() => expect(nav.getRouteName()).toBe('null'));
+    pressBack();
+    await expect(dismissed).resolves.toBeUndefined();
+    expect(nav.routeNames()).toEqual(['/']);
+    const chosen = feedback.showSheet<string>((close) => <button onClick={() => close('newest')}>newest</button>);
+    await vi.waitFor(() => expect(nav.getRouteName()).toBe('null'));
+    await vi.waitFor(() => tap('newest'));
+    await expect(chosen).resolves.toBe('newest');
+    await vi.waitFor(() => expect(nav.routeNames()).toEqual(['/']));
   });
 });
 

@@ -10,7 +10,11 @@ const context = vi.hoisted(() => ({ current: {} as object | null }));
 vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/platform/pushMessaging', () => ({ requestPermission: vi.fn(async () => undefined), getToken: vi.fn(), onMessage: vi.fn(), onMessageOpened: vi.fn() }));
 vi.mock('@/platform/localNotifications', () => ({ createChannel: vi.fn(async () => undefined), initialize: vi.fn(async () => undefined), show: vi.fn(async () => undefined) }));
-vi.mock('@/services/navigator', async (importOriginal) => ({ ...(await importOriginal<object>()), navigatorKey: context }));
+// Screens open on their routes as plain pages; the test reads what they were opened with.
+vi.mock('@/services/navigator', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/services/navigator')>();
+  return { ...original, navigatorKey: context, open: vi.fn((name: string, props: object) => original.push(createElement('div', props), name)) };
+});
 
 const messaging = await import('@/platform/pushMessaging');
 const localNotifications = await import('@/platform/localNotifications');
@@ -20,10 +24,7 @@ const { MessageProvider } = await import('@/providers/MessageProvider');
 const push_notification_service = await import('@/services/push_notification_service');
 
 const provider = new MessageProvider();
-const screens = {
-  MessagesScreen: vi.fn((conversation: JsonMap) => createElement('div', { conversation })),
-  SearchResultScreen: vi.fn((id: string, ids: string) => createElement('div', { id, ids })),
-};
+const openedWith = (screen: string) => vi.mocked(navigator.open).mock.calls.filter(([name]) => name === screen).map(([, props]) => props);
 let arrived: PushListener;
 let opened: PushListener;
 
@@ -51,7 +52,7 @@ function showRoute(route: string, tab = 0): void {
 
 beforeAll(async () => {
   await GS.initGetStorage();
-  push_notification_service.initializeFirebaseMessage(provider, screens);
+  push_notification_service.initializeFirebaseMessage(provider);
   arrived = vi.mocked(messaging.onMessage).mock.calls[0][0];
   opened = vi.mocked(messaging.onMessageOpened).mock.calls[0][0];
 });
@@ -62,13 +63,12 @@ beforeEach(() => {
   context.current = {};
   provider.message = null;
   vi.mocked(localNotifications.show).mockClear();
-  screens.MessagesScreen.mockClear();
-  screens.SearchResultScreen.mockClear();
+  vi.mocked(navigator.open).mockClear();
 });
 
 describe('the set-up', () => {
   it('asks for permission and registers its listeners once, also when the splash page runs it again', () => {
-    push_notification_service.initializeFirebaseMessage(new MessageProvider(), screens);
+    push_notification_service.initializeFirebaseMessage(new MessageProvider());
     expect(messaging.requestPermission).toHaveBeenCalledTimes(1);
     expect(messaging.onMessage).toHaveBeenCalledTimes(1);
     expect(messaging.onMessageOpened).toHaveBeenCalledTimes(1);
@@ -156,7 +156,7 @@ describe('a local notification', () => {
     expect(navigator.routeNames()).toEqual(['Home', 'DetailsScreen']);
     await onSelect({ payload: JSON.stringify(chat()) });
     expect(navigator.routeNames()).toEqual(['Home', 'DetailsScreen', 'MessagesScreen']);
-    expect(screens.MessagesScreen.mock.calls[0][0]).toMatchObject({ From: '12', To: '7' });
+    expect(openedWith('MessagesScreen')[0]).toMatchObject({ conversation: { From: '12', To: '7' } });
   });
 });
 
@@ -182,7 +182,7 @@ describe('a tapped notification', () => {
   it('opens the results with the saved search and its listings as sent', () => {
     showRoute('Home');
     opened({ data: savedSearch(), notification: null });
-    expect(screens.SearchResultScreen).toHaveBeenCalledWith('31', '1042,1043');
+    expect(openedWith('SearchResultScreen')).toEqual([{ id: '31', ids: '1042,1043' }]);
   });
 
   it.each([chat(), savedSearch()])('does nothing without a page stack (%o)', (data) => {

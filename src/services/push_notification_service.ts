@@ -2,15 +2,14 @@
  * Push messages through Firebase Cloud Messaging: the set-up after the start-up request, the
  * routing of arriving and tapped messages, and local notifications on one Android channel.
  *
- * It hands chat messages to `MessageProvider` and opens screens, which it is given by the app
- * root (a service does not import screens). It loads on demand, after the start-up.
+ * It hands chat messages to `MessageProvider` and opens screens by name. It loads on demand,
+ * after the start-up.
  */
-import type { ReactElement } from 'react';
 import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
-import type { Json, JsonMap } from '@/services/json';
-import { navigatorKey, onStackChange, routeNames } from '@/services/navigator';
+import type { Json } from '@/services/json';
+import { navigatorKey, onStackChange, routeNames, type RouteName } from '@/services/navigator';
 import * as messaging from '@/platform/pushMessaging';
 import type { PushMessage } from '@/platform/pushMessaging';
 import * as localNotifications from '@/platform/localNotifications';
@@ -19,12 +18,6 @@ import { PushPayload } from '@/model/PushPayload';
 import { AccountClass } from '@/class/AccountClass';
 import { MessagesClass } from '@/class/MessagesClass';
 import type { MessageProvider } from '@/providers/MessageProvider';
-
-/** The screens a tap opens. */
-export interface PushScreens {
-  MessagesScreen(conversation: JsonMap): ReactElement;
-  SearchResultScreen(id: string, ids: string): ReactElement;
-}
 
 /** The one channel of the app's notifications; sound and badge are on, as Android makes a channel. */
 export const channel: NotificationChannel = {
@@ -38,14 +31,15 @@ export const channel: NotificationChannel = {
 
 const NOTIFICATION_ICON = 'ic_notification';
 // The main page's route and its conversations tab.
-const MAIN_ROUTE = 'Home';
+const MAIN_ROUTE: RouteName = 'Home';
+const CONVERSATION_ROUTES: readonly (string | undefined)[] = ['ContactsScreen', 'MessagesScreen'] satisfies RouteName[];
 const CONVERSATIONS_TAB = 3;
 
 /** The channel and the local notifications have been set up in this process. */
 export let notificationsInitialized = false;
 
 let setUp: Promise<void> | null = null;
-let routing: { messageProvider: MessageProvider; screens: PushScreens } | null = null;
+let routing: { messageProvider: MessageProvider } | null = null;
 
 /** The device's messaging token; "" when the messaging service cannot give one. */
 export function getPushToken(): Promise<string> {
@@ -57,9 +51,9 @@ export function getPushToken(): Promise<string> {
  * process: the splash page opens again after a language change, and listeners added again then
  * would route every message twice.
  */
-export function initializeFirebaseMessage(messageProvider: MessageProvider, screens: PushScreens): void {
+export function initializeFirebaseMessage(messageProvider: MessageProvider): void {
   if (routing) return;
-  routing = { messageProvider, screens };
+  routing = { messageProvider };
   messaging.requestPermission().catch((error: unknown) => console.warn('initializeFirebaseMessage: no permission asked', (error as Error).message));
   // No JavaScript runs for a message in the background, so the channel is made now: the system
   // shows background messages on it. This also hears a tap on a local notification that started the app.
@@ -144,7 +138,7 @@ export function onForegroundMessage(message: PushMessage): void {
   const data = message.data;
   if (isChatMessage(data) && !isForSignedInAccount(data)) return;
   const route = helpers.getRouteName();
-  const onConversations = route === 'ContactsScreen' || route === 'MessagesScreen' || (route === MAIN_ROUTE && helpers.currentTab === CONVERSATIONS_TAB);
+  const onConversations = CONVERSATION_ROUTES.includes(route) || (route === MAIN_ROUTE && helpers.currentTab === CONVERSATIONS_TAB);
   // Only a chat message is a conversation: any other kind would be lost in the list.
   if (isChatMessage(data) && onConversations && routing) {
     routing.messageProvider.setMessage(MessagesClass.adaptPushMessage(data), message);
@@ -166,8 +160,8 @@ export function callOnTapPushNotification(data: PushPayload | null, message: Pus
     if (!isForSignedInAccount(data)) return;
     const conversation = MessagesClass.adaptPushMessage(data);
     const route = helpers.getRouteName();
-    if (route !== 'ContactsScreen' && route !== 'MessagesScreen') {
-      if (hasContext) void helpers.push(routing.screens.MessagesScreen(conversation), 'MessagesScreen');
+    if (!CONVERSATION_ROUTES.includes(route)) {
+      if (hasContext) void helpers.open('MessagesScreen', { conversation });
       return;
     }
     if (!hasContext) return;
@@ -175,7 +169,7 @@ export function callOnTapPushNotification(data: PushPayload | null, message: Pus
     if (route === 'MessagesScreen') conversation['new_contact'] = true;
     routing.messageProvider.setMessage(conversation, message);
   } else if (notifyKey === 'save_search' && hasContext) {
-    void helpers.push(routing.screens.SearchResultScreen(PushPayload.text(data, 'ID'), PushPayload.text(data, 'IDs')), 'SearchResultScreen');
+    void helpers.open('SearchResultScreen', { id: PushPayload.text(data, 'ID'), ids: PushPayload.text(data, 'IDs') });
   }
 }
 

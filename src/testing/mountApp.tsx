@@ -10,6 +10,8 @@ import '@ionic/react/css/palettes/dark.system.css';
 import '@/theme.css';
 import * as colors from '@/services/colors';
 import { OverlayHost } from '@/services/helpers/OverlayHost';
+import { registerScreens } from '@/services/navigator';
+import { routes } from '@/ui/routes';
 
 let root: Root | null = null;
 
@@ -23,6 +25,7 @@ export function serveAssetsFromRoot(): void {
 
 /** Renders the content inside the app root as the app does, and waits until Ionic has drawn it. */
 export async function mountApp(content: ReactElement): Promise<void> {
+  registerScreens(routes);
   setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false, animated: false });
   if (!document.getElementById('color-table')) {
     const style = document.createElement('style');

@@ -7,10 +7,10 @@ import * as json from '@/services/json';
 
 vi.mock('@/services/navigator', async (original) => {
   const real = await original<typeof import('@/services/navigator')>();
-  return { ...real, push: vi.fn(async () => undefined) };
+  return { ...real, open: vi.fn(async () => undefined) };
 });
 
-const { push } = await import('@/services/navigator');
+const { open, routeOf } = await import('@/services/navigator');
 const { AccountView } = await import('@/view/AccountView');
 
 // The fields as the server orders them; only those of the account's page are shown, names aside.
@@ -31,7 +31,7 @@ const ACCOUNT = json.parse(`{
 beforeEach(async () => {
   await GS.initGetStorage();
   startWith({});
-  vi.mocked(push).mockClear();
+  vi.mocked(open).mockClear();
 });
 afterEach(unmountApp);
 
@@ -43,5 +43,5 @@ it('shows the name and one line of the page\'s fields, and opens the account\'s 
   expect(box.width).toBe((window.innerWidth - 80) / 2);
   expect(getComputedStyle(card.element()).marginInlineEnd).toBe('10px');
   await card.click();
-  await expect.poll(() => vi.mocked(push).mock.calls.map(([element, route]) => [element.props, route])).toEqual([[{ accountId: '23' }, 'AccountDetailsScreen']]);
+  await expect.poll(() => vi.mocked(open).mock.calls.map(([name, props]) => [props, routeOf(name)])).toEqual([[{ accountId: '23' }, 'AccountDetailsScreen']]);
 });

@@ -26,16 +26,11 @@ export function accountFieldsLine(account: AccountRecord): string {
   return values.join(', ');
 }
 
-async function openAccountDetails(accountId: string): Promise<void> {
-  const { AccountDetailsScreen } = await import('@/ui/account_details/AccountDetailsScreen');
-  await helpers.push(<AccountDetailsScreen accountId={accountId} />, 'AccountDetailsScreen');
-}
-
 /** The card of one account: photo, name and a line of its details; a tap opens the account's page. */
 export function AccountView({ account, viewMode }: AccountViewProps): ReactElement {
   const name = helpers.htmlUnescape(AccountRecord.text(account, 'Full_name'));
   const fields = accountFieldsLine(account);
-  const open = () => void openAccountDetails(AccountRecord.text(account, 'ID'));
+  const open = () => void helpers.open('AccountDetailsScreen', { accountId: AccountRecord.text(account, 'ID') });
   return (
     <div className={viewMode === 'horizontal' ? 'account-view account-view-horizontal' : 'account-view'} {...linkTarget(open, name)}>
       <div className="account-view-photo">{helpers.displayImage(AccountRecord.text(account, 'Photo'), false, PHOTO_SIZE)}</div>

@@ -12,10 +12,10 @@ import listingPhoto from '../../fixture-server/public/listings/1042-marina-apart
 
 vi.mock('@/services/navigator', async (original) => {
   const real = await original<typeof import('@/services/navigator')>();
-  return { ...real, push: vi.fn(async () => undefined) };
+  return { ...real, open: vi.fn(async () => undefined) };
 });
 
-const { push } = await import('@/services/navigator');
+const { open, routeOf } = await import('@/services/navigator');
 const { ListingView } = await import('@/view/ListingView');
 const { Favorites } = await import('@/providers/Favorites');
 const { LoginProvider } = await import('@/providers/LoginProvider');
@@ -69,7 +69,7 @@ async function show(...cards: ReactElement[]): Promise<void> {
   );
 }
 
-const pushed = () => vi.mocked(push).mock.calls.map(([element, route]) => [(element.type as { name: string }).name, element.props, route]);
+const pushed = () => vi.mocked(open).mock.calls.map(([name, props]) => [name, props ?? {}, routeOf(name)]);
 
 function signIn(accountId: string | null): void {
   if (accountId === null) GS.removeString('account_id');
@@ -90,7 +90,7 @@ beforeEach(async () => {
   Favorites.instance().ids = [];
   startWith({ config: { ...SITE }, lang: PHRASES });
   signIn(null);
-  vi.mocked(push).mockClear();
+  vi.mocked(open).mockClear();
   vi.unstubAllGlobals();
 });
 afterEach(async () => {
@@ -119,7 +119,7 @@ describe('the card', () => {
   it('opens the listing\'s details on its route when tapped, but not when its heart is', async () => {
     await show(<ListingView listing={listing()} />);
     await page.getByRole('button', { name: 'Add to favourites' }).click();
-    expect(push).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
     await page.getByText('Penthouse & rooftop terrace').click();
     await expect.poll(pushed).toEqual([['DetailsScreen', { listingId: '1051' }, 'DetailsScreen']]);
   });
@@ -177,7 +177,7 @@ describe('the contact-link price', () => {
     await page.getByRole('button', { name: 'Price on request' }).click();
     await expect.element(page.getByText('This is your own listing.')).toBeVisible();
     expect(document.querySelector('.snack-bar-failure')).not.toBeNull();
-    expect(push).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -21,12 +21,6 @@ export interface ListingViewProps {
 
 const PHOTO_SIZE = 250;
 
-// The screens a card opens load with their first use, not with the first screen.
-async function openDetails(listingId: string): Promise<void> {
-  const { DetailsScreen } = await import('@/ui/details/DetailsScreen');
-  await helpers.push(<DetailsScreen listingId={listingId} />, 'DetailsScreen');
-}
-
 // The contact flows load on the first tap of a contact-link price.
 async function contactOwner(listing: ListingRecord, signedIn: boolean): Promise<void> {
   const { _contactOwner } = await import('@/view/ListingViewContact');
@@ -73,7 +67,7 @@ export function ListingView({ listing, onUnfavorite, viewMode }: ListingViewProp
     if (onUnfavorite && !favorites.ids.includes(id)) onUnfavorite(id);
   };
   return (
-    <div className="listing-view" {...linkTarget(() => void openDetails(id), title)}>
+    <div className="listing-view" {...linkTarget(() => void helpers.open('DetailsScreen', { listingId: id }), title)}>
       <div className="listing-view-photo">
         {helpers.displayImage(ListingRecord.text(listing, 'Main_photo'), false, PHOTO_SIZE)}
         {isFeatured(listing) ? (

@@ -6,19 +6,9 @@ import { MessagesClass } from '@/class/MessagesClass';
 import { ListingRecord } from '@/model/ListingRecord';
 import { contactAction } from '@/view/ListingViewRules';
 
-async function openContactForm(ownerId: string, listingId: string): Promise<void> {
-  const { ContactOwnerScreen } = await import('@/ui/my_messages/ContactOwnerScreen');
-  await helpers.push(<ContactOwnerScreen ownerId={ownerId} listingId={listingId} />, 'ContactOwnerScreen');
-}
-
 async function openMembershipOrLogin(): Promise<void> {
-  if (AccountClass.isLogin()) {
-    const { ChangeMembershipPlanScreen } = await import('@/ui/membership_plan/ChangeMembershipPlanScreen');
-    await helpers.push(<ChangeMembershipPlanScreen />, null);
-  } else {
-    const { LoginScreen } = await import('@/ui/login/LoginScreen');
-    await helpers.push(<LoginScreen popOnLogin />, null);
-  }
+  if (AccountClass.isLogin()) await helpers.open('ChangeMembershipPlanScreen');
+  else await helpers.open('LoginScreen', { popOnLogin: true });
 }
 
 const DIALOG_ACTION = 'action';
@@ -48,6 +38,7 @@ export async function _contactOwner(listing: ListingRecord, signedIn: boolean): 
     case 'message_dialog':
       return MessagesClass.contactOwner(id, langs.getPhrase('price_contact_form_template'));
     case 'contact_form':
-      return openContactForm(ListingRecord.text(listing, 'Account_ID'), id);
+      await helpers.open('ContactOwnerScreen', { ownerId: ListingRecord.text(listing, 'Account_ID'), listingId: id });
+      return;
   }
 }

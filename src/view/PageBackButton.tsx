@@ -14,7 +14,7 @@ export function PageBackButton(): ReactElement | null {
   if (!route.canPop) return null;
   return (
     <IonButtons slot="start">
-      <IonButton className="page-back-button" aria-label={BACK_LABELS[langs.getLangCode()] ?? 'Back'} onClick={() => route.pop()}>
+      <IonButton className="page-back-button" aria-label={BACK_LABELS[langs.getLangCode()] ?? 'Back'} onClick={() => route.back()}>
         <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
       </IonButton>
     </IonButtons>

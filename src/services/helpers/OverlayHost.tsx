@@ -1,9 +1,29 @@
 /**
- * The overlay host beside the page stack: the top snack bar and the app-wide progress dialog.
- * The feedback functions change its state through `overlayHost`; the host renders it.
+ * The overlay host beside the page stack: the top snack bar, the app-wide progress dialog, and
+ * the sheets and modal pages. The feedback functions change its state through `overlayHost`;
+ * the host renders it.
  */
 import { ProgressSpinner } from '@/services/helpers/ProgressSpinner';
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
+
+// Ionic's modal loads with the first sheet, not with the first screen.
+const ModalLayer = lazy(() => import('@/services/helpers/ModalLayer').then((m) => ({ default: m.ModalLayer })));
+
+/** How a sheet or modal page is shown. A sheet has breakpoints; without them it fills the screen. */
+export interface ModalOptions {
+  breakpoints?: number[];
+  initialBreakpoint?: number;
+  /** A tap on the backdrop closes it (as the back action always does); on unless false. */
+  backdropDismiss?: boolean;
+  cssClass?: string;
+}
+
+export interface ModalEntry {
+  readonly id: number;
+  readonly render: (close: (result?: unknown) => void) => ReactElement;
+  readonly options: ModalOptions;
+  readonly resolve: (result: unknown) => void;
+}
 
 interface SnackBarEntry {
   readonly id: number;
@@ -19,10 +39,12 @@ interface ProgressEntry {
 interface HostState {
   readonly snackBar: SnackBarEntry | null;
   readonly progress: ProgressEntry | null;
+  readonly modals: readonly ModalEntry[];
 }
 
-let state: HostState = { snackBar: null, progress: null };
+let state: HostState = { snackBar: null, progress: null, modals: [] };
 let nextSnackBarId = 1;
+let nextModalId = 1;
 let mountedHosts = 0;
 let progressShownWaiters: (() => void)[] = [];
 const listeners = new Set<() => void>();
@@ -74,7 +96,17 @@ export const overlayHost = {
   hideProgress(): void {
     setState({ progress: null });
   },
+
+  /** Opens a sheet or modal page; resolves with what it closed with (none when dismissed). */
+  showModal(render: ModalEntry['render'], options: ModalOptions): Promise<unknown> {
+    return new Promise((resolve) => setState({ modals: [...state.modals, { id: nextModalId++, render, options, resolve }] }));
+  },
 };
+
+function onModalClosed(entry: ModalEntry, result: unknown): void {
+  setState({ modals: state.modals.filter((m) => m !== entry) });
+  entry.resolve(result);
+}
 
 function releaseProgressWaiters(): void {
   const waiters = progressShownWaiters;
@@ -177,7 +209,7 @@ function ProgressDialog({ entry }: { entry: ProgressEntry }): ReactElement {
 
 /** The host itself; mounted once by the app root beside the page stack. */
 export function OverlayHost(): ReactElement {
-  const { snackBar, progress } = useSyncExternalStore(subscribe, () => state);
+  const { snackBar, progress, modals } = useSyncExternalStore(subscribe, () => state);
   useEffect(() => {
     mountedHosts++;
     return () => {
@@ -189,6 +221,11 @@ export function OverlayHost(): ReactElement {
   }, [progress]);
   return (
     <>
+      {modals.length > 0 && (
+        <Suspense fallback={null}>
+          <ModalLayer modals={modals} onClosed={onModalClosed} />
+        </Suspense>
+      )}
       {progress && <ProgressDialog entry={progress} />}
       {snackBar && <SnackBar key={snackBar.id} entry={snackBar} />}
     </>

@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { alertController, type AlertOptions } from '@ionic/core/components';
 import type { Json } from '@/services/json';
 import { getPhrase } from '@/services/langs';
-import { addOverlayEntry, pop } from '@/services/navigator';
+import { addOverlayEntry, markOverlayCounted, pop, type OverlayBack } from '@/services/navigator';
 import { htmlUnescape } from '@/services/helpers/entities';
-import { overlayHost } from '@/services/helpers/OverlayHost';
+import { overlayHost, type ModalOptions } from '@/services/helpers/OverlayHost';
 
 // The alert's code is large and only failures need it at start, so it loads on first use.
 let alertReady: Promise<void> | null = null;
@@ -21,17 +21,24 @@ function loadAlert(): Promise<void> {
   return alertReady;
 }
 
-/** Shows an alert; it counts as a route on top from this call until it is closed. */
-function presentAlert(options: AlertOptions, onClosed?: (role: string | undefined) => void): void {
-  const release = addOverlayEntry();
+/**
+ * Shows an alert; it counts as a route on top from this call until it is closed. Android's back
+ * action closes it as its cancel button would, unless `closesOnBack` is false.
+ */
+function presentAlert(options: AlertOptions, onClosed?: (role: string | undefined) => void, closesOnBack = true): void {
+  let alert: HTMLIonAlertElement | null = null;
+  const back: OverlayBack = closesOnBack ? () => void alert?.dismiss(undefined, 'cancel') : 'refuse';
+  const release = addOverlayEntry(back);
   loadAlert()
     .then(() => alertController.create(options))
-    .then(async (alert) => {
-      void alert.onDidDismiss().then(({ role }) => {
+    .then(async (created) => {
+      alert = created;
+      markOverlayCounted(created);
+      void created.onDidDismiss().then(({ role }) => {
         release();
         onClosed?.(role);
       });
-      await alert.present();
+      await created.present();
     })
     .catch((error: unknown) => {
       release();
@@ -50,16 +57,21 @@ export function showDialog(options: AlertOptions): Promise<string | undefined> {
 }
 
 /**
- * A modal error dialog with the literal "ok"; tapping outside does not close it.
+ * A modal error dialog with the literal "ok"; tapping outside does not close it, the back action
+ * does (as "ok"), unless `closesOnBack` is false: where nothing would be left to go on with.
  * The message's character references are decoded; it is shown as text, never as markup.
  */
-export function showErrorDialog(message: Json | undefined): void {
-  presentAlert({
-    message: htmlUnescape(message ?? ''),
-    buttons: [{ text: 'ok', role: 'cancel' }],
-    backdropDismiss: false,
-    cssClass: 'app-dialog',
-  });
+export function showErrorDialog(message: Json | undefined, { closesOnBack = true }: { closesOnBack?: boolean } = {}): void {
+  presentAlert(
+    {
+      message: htmlUnescape(message ?? ''),
+      buttons: [{ text: 'ok', role: 'cancel' }],
+      backdropDismiss: false,
+      cssClass: 'app-dialog',
+    },
+    undefined,
+    closesOnBack,
+  );
 }
 
 const ALERT_OK = 'ok-button';
@@ -105,7 +117,7 @@ export function showProgress(message: string): Promise<void> {
   return scheduleProgress(async () => {
     if (progressShown) return;
     progressShown = true;
-    releaseProgressRoute = addOverlayEntry();
+    releaseProgressRoute = addOverlayEntry('refuse');
     await overlayHost.showProgress(message);
   });
 }
@@ -127,6 +139,19 @@ export function hideProgress(): Promise<void> {
 /** Replaces the message of the progress dialog on screen. */
 export function updateProgress(message: string): void {
   overlayHost.updateProgress(message);
+}
+
+/**
+ * Opens a modal page over the screen; `content` gets the function that closes it with a result.
+ * It counts as an unnamed route while open, and Android's back action closes it without one.
+ */
+export function showModal<R>(content: (close: (result?: R) => void) => ReactElement, options: ModalOptions = {}): Promise<R | undefined> {
+  return overlayHost.showModal(content as (close: (result?: unknown) => void) => ReactElement, options) as Promise<R | undefined>;
+}
+
+/** Opens a bottom sheet (by default at its full height, dragged down to close); as `showModal`. */
+export function showSheet<R>(content: (close: (result?: R) => void) => ReactElement, options: ModalOptions = {}): Promise<R | undefined> {
+  return showModal(content, { breakpoints: [0, 1], initialBreakpoint: 1, ...options });
 }
 
 /** The centred message of an empty list, filling the free height. */

@@ -8,7 +8,7 @@ export * from '@/services/helpers/format';
 export * from '@/services/helpers/feedback';
 export * from '@/services/helpers/startup';
 export * from '@/services/helpers/device';
-export { push, replace, pop, getRouteName } from '@/services/navigator';
+export { push, replace, pop, getRouteName, open, openReplacing, screenElement } from '@/services/navigator';
 export * from '@/services/helpers/navigation';
 export { resetToHome } from '@/services/navigator';
 export * from '@/services/helpers/validators';

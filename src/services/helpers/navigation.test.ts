@@ -57,7 +57,7 @@ describe('setAnalytics', () => {
   ])('logs nothing for %s', async (_case, name) => {
     analytics.logScreenView.mockClear();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    vi.mocked(getRouteName).mockReturnValue(name);
+    vi.mocked(getRouteName).mockReturnValue(name as ReturnType<typeof getRouteName>);
     await navigation.setAnalytics();
     expect(analytics.logScreenView).not.toHaveBeenCalled();
     expect(debug).toHaveBeenCalledWith('Set analytics false ');

@@ -5,7 +5,6 @@ import { chevronBack, chevronForward, grid, location, settingsSharp } from 'ioni
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { config } from '@/services/config';
-import type { JsonMap } from '@/services/json';
 import type { ListingTypeModel } from '@/model/ListingTypeModel';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { AccountView } from '@/view/AccountView';
@@ -17,27 +16,6 @@ import { HomeScreenState, listingTypeTarget, typeIconColor, type AccountBox } fr
 
 // Pull-to-refresh needs Ionic's refresher, which loads once the first screen has been drawn.
 const HomeRefresher = lazy(() => import('@/ui/home/HomeRefresher').then((m) => ({ default: m.HomeRefresher })));
-
-// The screens the home screen opens load when first opened, not with the first screen.
-async function openSettings(): Promise<void> {
-  const { SettingsScreen } = await import('@/ui/settings/SettingsScreen');
-  await helpers.push(<SettingsScreen />, 'SettingsScreen');
-}
-
-async function openListingType(entry: ListingTypeModel): Promise<void> {
-  const { ListingTypeScreen } = await import('@/ui/listing_type/ListingTypeScreen');
-  await helpers.push(<ListingTypeScreen {...listingTypeTarget(entry)} />, 'ListingTypeScreen');
-}
-
-async function openAccountType(accountType: JsonMap): Promise<void> {
-  const { AccountTypeScreen } = await import('@/ui/account_type/AccountTypeScreen');
-  await helpers.push(<AccountTypeScreen accountType={accountType} />, 'AccountTypeScreen');
-}
-
-async function openLocationChooser(): Promise<unknown> {
-  const { GeoLocationScreen } = await import('@/ui/geo_location/GeoLocationScreen');
-  return helpers.push(<GeoLocationScreen />, null);
-}
 
 let firstScreenShown: Promise<void> | null = null;
 
@@ -92,7 +70,7 @@ function _buildTypeIcon(state: HomeScreenState, entry: ListingTypeModel, positio
 
 function TypeTile({ state, entry, position }: { state: HomeScreenState; entry: ListingTypeModel; position: number }): ReactElement {
   return (
-    <div className="home-type-tile" {...linkTarget(() => void openListingType(entry), entry.name)}>
+    <div className="home-type-tile" {...linkTarget(() => void helpers.open('ListingTypeScreen', listingTypeTarget(entry)), entry.name)}>
       <span className="home-type-tile-name">{entry.name}</span>
       <span className="home-type-tile-icon">{_buildTypeIcon(state, entry, position, 35)}</span>
     </div>
@@ -123,7 +101,7 @@ function _buildTypeCategoryBox(state: HomeScreenState): ReactElement {
   return (
     <ul className="home-types-vertical">
       {state.types.map((entry, position) => (
-        <li key={`${entry.mode}-${entry.id}`} className="home-type-row" {...linkTarget(() => void openListingType(entry), entry.name)}>
+        <li key={`${entry.mode}-${entry.id}`} className="home-type-row" {...linkTarget(() => void helpers.open('ListingTypeScreen', listingTypeTarget(entry)), entry.name)}>
           {_buildTypeIcon(state, entry, position, 25)}
           <span className="home-type-row-name">{entry.name}</span>
           <IonIcon className="home-type-row-arrow" icon={langs.isRtl() ? chevronBack : chevronForward} aria-hidden="true" />
@@ -168,7 +146,7 @@ function _buildAccountBox(box: AccountBox): ReactElement {
       <div className="home-box-head">
         <h2 className="home-box-title">{box.title}</h2>
         {accountType ? (
-          <button type="button" className="home-view-all" onClick={() => void openAccountType(accountType)}>
+          <button type="button" className="home-view-all" onClick={() => void helpers.open('AccountTypeScreen', { accountType })}>
             {langs.getPhrase('view_all')}
           </button>
         ) : null}
@@ -198,7 +176,7 @@ function Header({ state }: { state: HomeScreenState }): ReactElement {
         </IonButton>
       ) : null}
       <span className="home-header-space" />
-      <IonButton fill="clear" className="home-header-button" aria-label={langs.getPhrase('settings')} onClick={() => void openSettings()}>
+      <IonButton fill="clear" className="home-header-button" aria-label={langs.getPhrase('settings')} onClick={() => void helpers.open('SettingsScreen')}>
         <IonIcon slot="icon-only" icon={settingsSharp} />
       </IonButton>
     </div>
@@ -207,7 +185,7 @@ function Header({ state }: { state: HomeScreenState }): ReactElement {
 
 /** The first tab: the header, the search bar, the listing types and categories, the listings and the account boxes. */
 export function HomeScreen(): ReactElement {
-  const [state] = useState(() => new HomeScreenState({ openLocationChooser }));
+  const [state] = useState(() => new HomeScreenState({ openLocationChooser: () => helpers.open('GeoLocationScreen') }));
   useNotifier(state);
   const [refresher, setRefresher] = useState(false);
   useEffect(() => {

@@ -4,7 +4,6 @@ import { IonPopover, IonTitle, IonToolbar } from '@/ionic/lazy';
 import { caretDown } from 'ionicons/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
-import { addOverlayEntry } from '@/services/navigator';
 import { LoginProvider } from '@/providers/LoginProvider';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
@@ -38,7 +37,6 @@ function LanguageDropdown({ hint, items, value, onChanged }: LanguageDropdownPro
   // Ionic finds the trigger by its id, which must be a plain name.
   const triggerId = `language-dropdown-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const popover = useRef<HTMLIonPopoverElement>(null);
-  const releaseOverlay = useRef<(() => void) | null>(null);
   const [open, setOpen] = useState(false);
   const selected = items.find((item) => item.value === value);
   const choose = (chosen: string) => {
@@ -56,16 +54,8 @@ function LanguageDropdown({ hint, items, value, onChanged }: LanguageDropdownPro
         trigger={triggerId}
         size="cover"
         className="dropdown-menu"
-        onWillPresent={() => {
-          // The open list counts as a route on top, as a dialog does.
-          releaseOverlay.current = addOverlayEntry();
-          setOpen(true);
-        }}
-        onDidDismiss={() => {
-          releaseOverlay.current?.();
-          releaseOverlay.current = null;
-          setOpen(false);
-        }}
+        onWillPresent={() => setOpen(true)}
+        onDidDismiss={() => setOpen(false)}
       >
         <div role="listbox" aria-label={hint}>
           {items.map((item) => (

@@ -12,6 +12,9 @@ import { ChangeNotifier } from '@/providers/ChangeNotifier';
 
 export const SOMETHING_WENT_WRONG = 'Something went wrong, contact your administrator';
 
+// Back leaves a start-up failure on screen: under it there is no app yet to go back to.
+const STAYS_ON_BACK = { closesOnBack: false };
+
 /** How one start-up attempt ended. */
 export type StartupOutcome = 'ok' | 'status' | 'network' | 'failed';
 
@@ -103,12 +106,12 @@ export class SplashPageState extends ChangeNotifier {
       ({ status, text } = await (takeFirstRequest() ?? requestInit()));
     } catch (error) {
       if (!(error instanceof helpers.NetworkError)) throw error;
-      helpers.showErrorDialog(helpers.NETWORK_UNAVAILABLE);
+      helpers.showErrorDialog(helpers.NETWORK_UNAVAILABLE, STAYS_ON_BACK);
       this.setShowRefresh(true);
       return 'network';
     }
     if (status !== 200) {
-      helpers.showErrorDialog(SOMETHING_WENT_WRONG);
+      helpers.showErrorDialog(SOMETHING_WENT_WRONG, STAYS_ON_BACK);
       return 'status';
     }
     try {
@@ -116,7 +119,7 @@ export class SplashPageState extends ChangeNotifier {
     } catch (error) {
       // A body that is not JSON or a start-up answer of the wrong shape: say so and let the user retry.
       console.warn('SplashPageState.initApp: unusable start-up answer', (error as Error).message);
-      helpers.showErrorDialog(SOMETHING_WENT_WRONG);
+      helpers.showErrorDialog(SOMETHING_WENT_WRONG, STAYS_ON_BACK);
       this.setShowRefresh(true);
       return 'failed';
     }

@@ -5,7 +5,8 @@ import '@ionic/react/css/core.css';
 import '@/theme.css';
 import * as helpers from '@/services/helpers';
 import * as nav from '@/services/navigator';
-import { MyMainPage } from '@/main';
+import { MyMainPage } from '@/ui/main/MyMainPage';
+import { routes } from '@/ui/routes';
 
 const PHRASES = {
   'pages+name+home': 'Home',
@@ -28,7 +29,12 @@ async function onTab(tab: string): Promise<void> {
   await expect.poll(selectedItems).toEqual([tab]);
 }
 
+// The favourites tab's code arrives when the test says so.
+let favoritesArrive: () => void = () => undefined;
+const favoritesLoaded = new Promise<void>((resolve) => (favoritesArrive = resolve));
+
 beforeAll(async () => {
+  nav.registerScreens({ ...routes, FavoritesScreen: { route: 'FavoritesScreen', load: () => favoritesLoaded.then(() => routes.FavoritesScreen.load()) } });
   setupIonicReact({ mode: 'md', animated: false });
   helpers.parseMainJson({ config: {}, phrases: PHRASES });
   host = document.createElement('div');
@@ -51,13 +57,17 @@ afterAll(() => {
 });
 
 describe('main page', () => {
-  it('a tap switches tabs; a tab page is made when first shown and then stays mounted', async () => {
+  it('a tap switches tabs; a tab page is made when first shown, with the spinner until its code is here, and then stays mounted', async () => {
     const homePage = tabPage('home');
     expect(host.querySelectorAll('ion-tab .ion-page')).toHaveLength(1);
     button('favorites').click();
     await onTab('favorites');
     expect(helpers.currentTab).toBe(1);
+    const favoritesTab = () => [...host.querySelectorAll('ion-tab')].find((t) => t.tab === 'favorites') as HTMLElement;
+    await expect.poll(() => favoritesTab().querySelector('.page-spinner')).toBeTruthy();
+    favoritesArrive();
     await expect.poll(() => tabPage('favorites')).toBeTruthy();
+    expect(favoritesTab().querySelector('.page-spinner')).toBeNull();
     const favoritesPage = tabPage('favorites');
     button('home').click();
     await onTab('home');

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as helpers from '@/services/helpers';
-import { MyMainPageState } from '@/MyMainPageState';
+import { MyMainPageState } from '@/ui/main/MyMainPageState';
 
 function withPhrases(phrases: Record<string, string>): void {
   helpers.parseMainJson({ config: {}, phrases });

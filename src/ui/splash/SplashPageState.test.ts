@@ -7,7 +7,7 @@ vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeSto
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 
 const { showErrorDialog } = await import('@/services/helpers/feedback');
-const { SplashPageState, initParams, settleLanguage } = await import('@/SplashPageState');
+const { SplashPageState, initParams, settleLanguage } = await import('@/ui/splash/SplashPageState');
 const helpers = await import('@/services/helpers');
 
 const LANGUAGES = '{"en":{"Code":"en","name":"English","Direction":"ltr","Locale":"en_US"},"ar":{"Code":"ar","name":"العربية","Direction":"rtl","Locale":""}}';
@@ -142,7 +142,7 @@ describe('SplashPageState', () => {
     const s = services();
     const state = new SplashPageState(s);
     await state.init();
-    expect(showErrorDialog).toHaveBeenCalledWith('Network is currently unavailable.');
+    expect(showErrorDialog).toHaveBeenCalledWith('Network is currently unavailable.', { closesOnBack: false });
     expect(state.showRefresh).toBe(true);
     expect(s.initializeFirebaseMessage).toHaveBeenCalledOnce();
 
@@ -159,7 +159,7 @@ describe('SplashPageState', () => {
     stubFetch(async () => new Response('{}', { status: 500 }));
     const state = new SplashPageState(services());
     expect(await state.initApp()).toBe('status');
-    expect(showErrorDialog).toHaveBeenCalledWith('Something went wrong, contact your administrator');
+    expect(showErrorDialog).toHaveBeenCalledWith('Something went wrong, contact your administrator', { closesOnBack: false });
     expect(state.showRefresh).toBe(false);
   });
 
@@ -168,7 +168,7 @@ describe('SplashPageState', () => {
     const s = services();
     const state = new SplashPageState(s);
     await state.init();
-    expect(showErrorDialog).toHaveBeenCalledWith('Something went wrong, contact your administrator');
+    expect(showErrorDialog).toHaveBeenCalledWith('Something went wrong, contact your administrator', { closesOnBack: false });
     expect(state.showRefresh).toBe(true);
     expect(s.initializeFirebaseMessage).not.toHaveBeenCalled();
     stubFetch(async () => new Response(initAnswer(), { status: 200 }));

@@ -4,15 +4,18 @@
  */
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
+import type { ScreenName } from '@/services/navigator';
 
-/** The tabs in menu order: the tab's name and the phrase key of its title. */
-export const MAIN_TABS = [
-  { tab: 'home', title: 'pages+name+home' },
-  { tab: 'favorites', title: 'pages+name+my_favorites' },
-  { tab: 'add_listing', title: 'pages+name+add_listing' },
-  { tab: 'messages', title: 'messages' },
-  { tab: 'profile', title: 'profile' },
-] as const;
+type TabScreen = Extract<ScreenName, 'HomeScreen' | 'FavoritesScreen' | 'AddListingScreen' | 'ContactsScreen' | 'ProfileScreen'>;
+
+/** The tabs in menu order: the tab's name, its screen and the phrase key of its title. */
+export const MAIN_TABS: readonly { tab: string; screen: TabScreen; title: string }[] = [
+  { tab: 'home', screen: 'HomeScreen', title: 'pages+name+home' },
+  { tab: 'favorites', screen: 'FavoritesScreen', title: 'pages+name+my_favorites' },
+  { tab: 'add_listing', screen: 'AddListingScreen', title: 'pages+name+add_listing' },
+  { tab: 'messages', screen: 'ContactsScreen', title: 'messages' },
+  { tab: 'profile', screen: 'ProfileScreen', title: 'profile' },
+];
 
 /** The raised middle item: it opens the add-listing screen instead of showing its tab. */
 export const ADD_LISTING_TAB = 2;

@@ -1,0 +1,39 @@
+/**
+ * Every screen of the app, once: its route name (the screen's name, or null for an unnamed
+ * route) and its code. The start-up screens come with the app; the others load when first opened.
+ *
+ * A row's name is the screen's exported name, which `load` brings. Add a screen with one row
+ * here; open it anywhere with `helpers.open('Name', props)`.
+ */
+import type { ScreenRow } from '@/services/navigator';
+import { SplashPage } from '@/ui/splash/SplashPage';
+import { MyMainPage } from '@/ui/main/MyMainPage';
+import { HomeScreen } from '@/ui/home/HomeScreen';
+
+export const routes = {
+  SplashPage: { route: '/', component: SplashPage },
+  MyMainPage: { route: 'Home', component: MyMainPage },
+  HomeScreen: { route: 'HomeScreen', component: HomeScreen },
+  FavoritesScreen: { route: 'FavoritesScreen', load: () => import('@/ui/favorites/FavoritesScreen') },
+  AddListingScreen: { route: 'AddListingScreen', load: () => import('@/ui/add_listing/AddListingScreen') },
+  ContactsScreen: { route: 'ContactsScreen', load: () => import('@/ui/my_messages/ContactsScreen') },
+  ProfileScreen: { route: 'ProfileScreen', load: () => import('@/ui/profile/ProfileScreen') },
+  SettingsScreen: { route: 'SettingsScreen', load: () => import('@/ui/settings/SettingsScreen') },
+  ListingTypeScreen: { route: 'ListingTypeScreen', load: () => import('@/ui/listing_type/ListingTypeScreen') },
+  AccountTypeScreen: { route: 'AccountTypeScreen', load: () => import('@/ui/account_type/AccountTypeScreen') },
+  AccountDetailsScreen: { route: 'AccountDetailsScreen', load: () => import('@/ui/account_details/AccountDetailsScreen') },
+  DetailsScreen: { route: 'DetailsScreen', load: () => import('@/ui/details/DetailsScreen') },
+  ContactOwnerScreen: { route: 'ContactOwnerScreen', load: () => import('@/ui/my_messages/ContactOwnerScreen') },
+  MessagesScreen: { route: 'MessagesScreen', load: () => import('@/ui/my_messages/MessagesScreen') },
+  SearchResultScreen: { route: 'SearchResultScreen', load: () => import('@/ui/saved_search/SearchResultScreen') },
+  GeoLocationScreen: { route: null, load: () => import('@/ui/geo_location/GeoLocationScreen') },
+  LoginScreen: { route: null, load: () => import('@/ui/login/LoginScreen') },
+  ChangeMembershipPlanScreen: { route: null, load: () => import('@/ui/membership_plan/ChangeMembershipPlanScreen') },
+} as const satisfies Record<string, ScreenRow>;
+
+type RouteTable = typeof routes;
+
+declare module '@/services/navigator' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the table's rows are the members
+  interface Screens extends RouteTable {}
+}

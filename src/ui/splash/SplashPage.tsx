@@ -1,0 +1,62 @@
+/** The first screen: loads the start-up data, then opens the main page. */
+import { useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import * as colors from '@/services/colors';
+import * as helpers from '@/services/helpers';
+import * as langs from '@/services/langs';
+import type { MessageProvider } from '@/providers/MessageProvider';
+import { requestLocationPermission } from '@/platform/geolocation';
+import { useNotifier } from '@/providers/ChangeNotifier';
+import { SplashPageState } from '@/ui/splash/SplashPageState';
+
+// The push machinery loads after the start-up request, off the path to the first screen.
+function initializeFirebaseMessage(messageProvider: MessageProvider): void {
+  import('@/services/push_notification_service')
+    .then((push_notification_service) => push_notification_service.initializeFirebaseMessage(messageProvider))
+    .catch((error: unknown) => console.warn('SplashPage: push messages not set up', (error as Error).message));
+}
+
+const centred = (alignment: number): CSSProperties => {
+  // Places a child like an alignment of -1 (top) … 1 (bottom) within the free height.
+  const t = ((1 + alignment) / 2) * 100;
+  return { position: 'absolute', left: 0, right: 0, top: `${t}%`, transform: `translateY(-${t}%)`, display: 'flex', justifyContent: 'center' };
+};
+
+export function SplashPage(): ReactElement {
+  const state = useMemo(
+    () =>
+      new SplashPageState({
+        // The splash page is cut to the main page: sliding it in would only keep the listings back.
+        openMainPage: () => void helpers.openReplacing('MyMainPage', { animated: false }),
+        requestLocationPermission,
+        initializeFirebaseMessage,
+        languageSettled: langs.applyLanguageToDocument,
+      }),
+    [],
+  );
+  const { showRefresh } = useNotifier(state);
+  useEffect(() => {
+    void state.init();
+  }, [state]);
+  return (
+    <IonPage className="splash-page">
+      <IonContent fullscreen scrollY={false} style={{ '--background': 'transparent' } as CSSProperties}>
+        <div className="splash-background" style={{ background: helpers.argbToCss(helpers.hexStringToColor('#333333')) }}>
+          <div style={centred(-0.1)}>
+            <img className="splash-logo" src={colors.getBaseImage('welcome')} alt="" />
+          </div>
+          {showRefresh && (
+            <div style={centred(0.2)}>
+              <IonButton className="splash-refresh" onClick={() => void state.refresh()}>
+                Refresh
+              </IonButton>
+            </div>
+          )}
+          <div style={centred(0.9)}>
+            <span className="splash-brand">Kadrimo</span>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
