@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
-import * as config from '@/services/config';
+import { signedInAccount } from '@/class/SignedInAccount';
 import { fakeApi, settle } from '@/testing/fakeApi';
 import { startWith } from '@/testing/startup';
 
@@ -10,7 +10,7 @@ vi.mock('@/services/helpers/device', () => ({ getUniqueDeviceId: async () => 'de
 
 const { AccountClass } = await import('@/class/AccountClass');
 // savePushToken loads it on demand; loaded once here, the request goes out within settle().
-await import('@/services/push_notification_service');
+await import('@/providers/push_notification_service');
 
 function signIn(id = '7', password = 'e3b7'): void {
   GS.setString('account_id', id);
@@ -22,7 +22,7 @@ beforeEach(async () => {
   GS.removeString('account_id');
   GS.removeString('account_password');
   GS.setString('lang', 'en');
-  config.setAccountInfo(null);
+  signedInAccount.setRecord(null);
   startWith({ lang: { price_from: 'From' } });
   vi.unstubAllGlobals();
 });
@@ -43,7 +43,7 @@ describe('sign-in state', () => {
     const api = fakeApi({ 'app/savePushToken': { status: 'ok' } });
     const record = { ID: '7', password: 'e3b7', Full_name: 'Layla' };
     AccountClass.loginUser(record);
-    expect([AccountClass.isLogin(), GS.getString('account_password'), config.accountInfo]).toEqual([true, 'e3b7', record]);
+    expect([AccountClass.isLogin(), GS.getString('account_password'), signedInAccount.record]).toEqual([true, 'e3b7', record]);
     await settle();
     expect(api.sent('app/savePushToken')[0].body).toEqual({
       account_id: '7',
@@ -61,21 +61,21 @@ describe('sign-in state', () => {
     ['with a map as "password"', { ID: '7', password: { x: '1' } }],
   ])('loginUser refuses a record %s and stores nothing', (_case, record) => {
     expect(() => AccountClass.loginUser(record)).toThrow(TypeError);
-    expect([AccountClass.isLogin(), GS.getString('account_password'), config.accountInfo]).toEqual([false, '', null]);
+    expect([AccountClass.isLogin(), GS.getString('account_password'), signedInAccount.record]).toEqual([false, '', null]);
   });
 
   it('logOut signs out at once and unbinds the device without any credential', async () => {
     const api = fakeApi({ 'app/savePushToken': { status: 'ok' }, 'app/isSendMessage': { allow_send_message: '0' } });
     signIn();
-    config.setAccountInfo({ ID: '7' });
-    config.config['allow_send_message'] = '1';
+    signedInAccount.setRecord({ ID: '7' });
+    signedInAccount.setAllowSendMessage('1');
     AccountClass.logOut();
-    expect([AccountClass.isLogin(), GS.getString('account_password'), config.accountInfo]).toEqual([false, '', null]);
+    expect([AccountClass.isLogin(), GS.getString('account_password'), signedInAccount.record]).toEqual([false, '', null]);
     await settle();
     expect(api.sent('app/savePushToken')[0].body).toMatchObject({ account_id: '', status: '0', uniqID: 'device-1' });
     expect(api.sent('app/savePushToken')[0].body).not.toHaveProperty('account_password');
     expect(api.sent('app/isSendMessage')[0].body).toEqual({});
-    expect(config.config['allow_send_message']).toBe('0');
+    expect(signedInAccount.allowSendMessage).toBe('0');
   });
 
   it.each([
@@ -84,9 +84,9 @@ describe('sign-in state', () => {
     ['an answer without the setting', { status: 'ok' }],
   ])('isAllowSentMessage keeps the setting after %s', async (_case, answer) => {
     fakeApi({ 'app/isSendMessage': answer });
-    config.config['allow_send_message'] = '1';
+    signedInAccount.setAllowSendMessage('1');
     await AccountClass.isAllowSentMessage();
-    expect(config.config['allow_send_message']).toBe('1');
+    expect(signedInAccount.allowSendMessage).toBe('1');
   });
 });
 

@@ -1,9 +1,8 @@
 /** The signed-in state and the account requests that several screens share. */
-import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import type { Json, JsonMap } from '@/services/json';
-import { config, setAccountInfo } from '@/services/config';
+import { signedInAccount } from '@/class/SignedInAccount';
 import { getLangCode } from '@/services/langs';
 import { ListingsClass } from '@/class/ListingsClass';
 import { AccountRecord } from '@/model/AccountRecord';
@@ -50,30 +49,25 @@ function fireAndForget(name: string, request: () => Promise<unknown>): Promise<v
 export class AccountClass {
   /** The signed-in test of the whole app: a stored, non-empty "account_id". */
   static isLogin(): boolean {
-    return GS.getString('account_id') !== '';
+    return signedInAccount.isSignedIn;
   }
 
   /** The stored pair, for requests that act for the signed-in account; nothing when signed out. */
   static credentials(): Record<string, string> {
-    if (!AccountClass.isLogin()) return {};
-    return { account_id: GS.getString('account_id'), account_password: GS.getString('account_password') };
+    return signedInAccount.credentials();
   }
 
   /** Completes a sign-in with the server's account record; a record without the pair stores nothing. */
   static loginUser(data: JsonMap): void {
     const id = credential(data, 'ID');
     const password = credential(data, 'password');
-    GS.setString('account_id', id);
-    GS.setString('account_password', password);
-    setAccountInfo(data);
+    signedInAccount.signIn(id, password, data);
     void AccountClass.savePushToken('1');
   }
 
   /** Signs out: the stored pair and the account record go at once, then the server is told. */
   static logOut(): void {
-    GS.removeString('account_id');
-    GS.removeString('account_password');
-    setAccountInfo(null);
+    signedInAccount.signOut();
     void AccountClass.isAllowSentMessage();
     void AccountClass.savePushToken('0');
   }
@@ -81,12 +75,12 @@ export class AccountClass {
   /** Tells the server that this device's push token belongs ("1") or no longer belongs ("0") to the account. */
   static savePushToken(status: '1' | '0'): Promise<void> {
     // The account as it is now, before the awaits below.
-    const account = { account_id: GS.getString('account_id'), ...AccountClass.credentials() };
+    const account = { account_id: signedInAccount.accountId, ...AccountClass.credentials() };
     return fireAndForget('savePushToken', async () => {
       const uniqID = await helpers.getUniqueDeviceId();
-      // The push machinery loads on demand: it is not needed to show the first screen.
-      const push_notification_service = await import('@/services/push_notification_service');
-      const tokenID = await push_notification_service.getPushToken();
+      // The messaging adapter loads on demand: it is not needed to show the first screen.
+      const messaging = await import('@/platform/pushMessaging');
+      const tokenID = await messaging.getToken();
       await helpers.postHttpSync(helpers.buildUrl('app/savePushToken'), {
         ...account,
         uniqID,
@@ -98,12 +92,12 @@ export class AccountClass {
     });
   }
 
-  /** Refreshes `config` "allow_send_message" from the server; a failure keeps the old value. */
+  /** Refreshes "allow_send_message" from the server; a failure keeps the old value. */
   static isAllowSentMessage(): Promise<void> {
     return fireAndForget('isAllowSentMessage', async () => {
       const answer = await helpers.postHttpSync(helpers.buildUrl('app/isSendMessage'), AccountClass.credentials());
       const allowed = asMap(answer)['allow_send_message'];
-      if (allowed !== undefined) config['allow_send_message'] = allowed;
+      if (allowed !== undefined) signedInAccount.setAllowSendMessage(allowed);
     });
   }
 

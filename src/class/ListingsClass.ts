@@ -3,7 +3,7 @@ import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import type { Json } from '@/services/json';
 import { getPhrase } from '@/services/langs';
-import { AccountClass } from '@/class/AccountClass';
+import { signedInAccount } from '@/class/SignedInAccount';
 import { asFlag, asList, asMap, asText } from '@/model/read';
 import type { ListingRecord } from '@/model/ListingRecord';
 
@@ -69,7 +69,7 @@ export class ListingsClass {
    * "app/getCallOwnerData", or from "app/makeServiceRequest" for service offers.
    */
   async getCallOwnerData(listingId: string, options: CallOwnerOptions): Promise<Json> {
-    const params: helpers.Params = AccountClass.credentials();
+    const params: helpers.Params = signedInAccount.credentials();
     if (options.mode !== undefined && options.mode !== null) params['mode'] = options.mode;
     params['listingID'] = listingId;
     return helpers.checkLoaded(await helpers.getHttpSync(helpers.buildUrlWithParams(`app/${options.callMethod}`, params)));

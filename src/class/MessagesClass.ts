@@ -1,9 +1,9 @@
 /** Messages between users: chat pushes as conversations, the signed-in user's message to a listing's owner. */
-import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import type { JsonMap } from '@/services/json';
 import { getPhrase } from '@/services/langs';
 import { asMap } from '@/model/read';
+import { signedInAccount } from '@/class/SignedInAccount';
 import type { PushPayload } from '@/model/PushPayload';
 
 const MESSAGE_LENGTH = 250;
@@ -37,9 +37,10 @@ export class MessagesClass {
   static async sendToOwner(listingId: string, message: string): Promise<boolean> {
     await helpers.showProgress(getPhrase('loading'));
     try {
+      const { account_id = '', account_password = '' } = signedInAccount.credentials();
       const answer = await helpers.postHttpSync(helpers.buildUrl('app/contactOwner'), {
-        user_id: GS.getString('account_id'),
-        account_password: GS.getString('account_password'),
+        user_id: account_id,
+        account_password,
         listing_id: listingId,
         name: '',
         mail: '',

@@ -9,7 +9,12 @@
  * had arrived in the foreground; the end-to-end tests use it. The Android app never installs it.
  */
 import type { Notification as PluginNotification } from '@capacitor-firebase/messaging';
-import type { JsonMap } from '@/services/json';
+
+// The JSON types of services/json, which this layer sits below.
+type Json = string | number | boolean | null | Json[] | JsonMap;
+interface JsonMap {
+  [key: string]: Json;
+}
 import { isNative } from '@/platform/runtime';
 
 /** The notification part of a message; `android` is present when the part is Android's own. */

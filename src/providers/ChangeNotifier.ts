@@ -1,28 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { ChangeNotifier } from '@/services/ChangeNotifier';
 
-/** The base of the app-wide state holders: listeners notified on every change. */
-export class ChangeNotifier {
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
-  notifyListeners(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Counts notifications; lets React tell that the holder changed. */
-  getVersion(): number {
-    return this.version;
-  }
-}
+export { ChangeNotifier };
 
 /** Reads a holder in a component; the component re-renders on every notification. */
 export function useNotifier<T extends ChangeNotifier>(holder: T): T {

@@ -1,5 +1,5 @@
 /**
- * The app-wide start-up values. `helpers.parseMainJson` fills them from the "app/init" answer;
+ * The app-wide start-up values. `startup.parseMainJson` fills them from the "app/init" answer;
  * importers see the current value through the live binding.
  */
 import type { Json, JsonMap } from '@/services/json';
@@ -21,7 +21,6 @@ export let homeAccounts: Json | null = null;
 export let reportBroken: Json | null = null;
 export let searchForms: Json | null = null;
 export let searchFormsMap: Json | null = null;
-export let accountInfo: JsonMap | null = null;
 
 export interface StartupValues {
   config: JsonMap;
@@ -37,7 +36,7 @@ export interface StartupValues {
   searchFormsMap: Json | null;
 }
 
-/** Replaces every start-up value but the home listings and `accountInfo`. */
+/** Replaces every start-up value but the home listings. */
 export function setStartupValues(v: StartupValues): void {
   config = v.config;
   lang = v.lang;
@@ -55,11 +54,6 @@ export function setStartupValues(v: StartupValues): void {
 /** The home listings, prepared once the phrases they use are in place. */
 export function setHomeListings(listings: JsonMap[]): void {
   homeListings = listings;
-}
-
-/** The signed-in account's record; written by the start-up, sign-in and sign-out only. */
-export function setAccountInfo(record: JsonMap | null): void {
-  accountInfo = record;
 }
 
 /** What the API client needs to know of the app-wide form state: its current definition. */

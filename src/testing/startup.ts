@@ -1,5 +1,6 @@
 /** Start-up values for tests: what a test needs, the rest as before "app/init" answered. */
 import { setStartupValues, type StartupValues } from '@/services/config';
+import { signedInAccount } from '@/class/SignedInAccount';
 
 /** Replaces the start-up values by the given ones; the others are as before "app/init". */
 export function startWith(values: Partial<StartupValues>): void {
@@ -17,4 +18,10 @@ export function startWith(values: Partial<StartupValues>): void {
     searchFormsMap: null,
     ...values,
   });
+  signedInAccount.setAllowSendMessage(values.config?.['allow_send_message']);
+}
+
+/** The signed-in account's record as the start-up answer gives it (none: signed out or unknown). */
+export function withAccountRecord(record: Parameters<typeof signedInAccount.setRecord>[0]): void {
+  signedInAccount.setRecord(record);
 }

@@ -3,7 +3,7 @@ import { cdp, page } from 'vitest/browser';
 import type {} from '@vitest/browser-playwright';
 import type { ReactElement } from 'react';
 import * as GS from '@/services/GS';
-import { setAccountInfo } from '@/services/config';
+import { signedInAccount } from '@/class/SignedInAccount';
 import type { JsonMap } from '@/services/json';
 import { mountApp, serveAssetsFromRoot, unmountApp } from '@/testing/mountApp';
 import { fakeApi } from '@/testing/fakeApi';
@@ -74,7 +74,7 @@ const pushed = () => vi.mocked(open).mock.calls.map(([name, props]) => [name, pr
 function signIn(accountId: string | null): void {
   if (accountId === null) GS.removeString('account_id');
   else GS.setString('account_id', accountId);
-  setAccountInfo(accountId === null ? null : { ID: accountId });
+  signedInAccount.setRecord(accountId === null ? null : { ID: accountId });
   LoginProvider.instance().setLoginProviderState();
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
-import { setAccountInfo } from '@/services/config';
+import { signedInAccount } from '@/class/SignedInAccount';
 import type { JsonMap } from '@/services/json';
 import { startWith } from '@/testing/startup';
 
@@ -33,10 +33,10 @@ function listing(overrides: JsonMap = {}): JsonMap {
 function signIn(accountId: string | null): void {
   if (accountId === null) {
     GS.removeString('account_id');
-    setAccountInfo(null);
+    signedInAccount.setRecord(null);
   } else {
     GS.setString('account_id', accountId);
-    setAccountInfo({ ID: accountId });
+    signedInAccount.setRecord({ ID: accountId });
   }
 }
 
@@ -102,7 +102,7 @@ describe('contact action', () => {
 
   it('never takes a listing without an owner for the own one', () => {
     GS.setString('account_id', '7');
-    setAccountInfo(null);
+    signedInAccount.setRecord(null);
     expect(contactAction(listing({ Account_ID: '' }), true)).toBe('message_dialog');
   });
 

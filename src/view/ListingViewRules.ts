@@ -4,7 +4,8 @@
  * and the site settings anew at every call.
  */
 import type { Json } from '@/services/json';
-import { accountInfo, config } from '@/services/config';
+import { config } from '@/services/config';
+import { signedInAccount } from '@/class/SignedInAccount';
 import { AccountClass } from '@/class/AccountClass';
 import type { CallOwnerOptions } from '@/class/ListingsClass';
 import { ListingRecord } from '@/model/ListingRecord';
@@ -44,7 +45,7 @@ export function isContactPrice(listing: ListingRecord): boolean {
 export function isOwnListing(listing: ListingRecord, signedIn: boolean): boolean {
   if (!signedIn) return false;
   const owner = ListingRecord.text(listing, 'Account_ID');
-  return owner !== '' && owner === AccountRecord.text(accountInfo ?? undefined, 'ID');
+  return owner !== '' && owner === AccountRecord.text(signedInAccount.record ?? undefined, 'ID');
 }
 
 /** What a tap on a contact-link price does. */
@@ -53,7 +54,7 @@ export type ContactAction = 'deny_own_listing' | 'membership_dialog' | 'message_
 /** The first rule that matches: the own listing, the membership limit (guests too), the message dialog, the visitor's form. */
 export function contactAction(listing: ListingRecord, signedIn: boolean): ContactAction {
   if (isOwnListing(listing, signedIn)) return 'deny_own_listing';
-  if (asText(config['membership_module']) === '1' && asText(config['allow_send_message']) === '0') return 'membership_dialog';
+  if (asText(config['membership_module']) === '1' && asText(signedInAccount.allowSendMessage) === '0') return 'membership_dialog';
   return AccountClass.isLogin() ? 'message_dialog' : 'contact_form';
 }
 

@@ -4,6 +4,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@/theme.css';
 import * as helpers from '@/services/helpers';
+import * as startup from '@/class/startup';
 import * as nav from '@/services/navigator';
 import { MyMainPage } from '@/ui/main/MyMainPage';
 import { routes } from '@/ui/routes';
@@ -36,7 +37,7 @@ const favoritesLoaded = new Promise<void>((resolve) => (favoritesArrive = resolv
 beforeAll(async () => {
   nav.registerScreens({ ...routes, FavoritesScreen: { route: 'FavoritesScreen', load: () => favoritesLoaded.then(() => routes.FavoritesScreen.load()) } });
   setupIonicReact({ mode: 'md', animated: false });
-  helpers.parseMainJson({ config: {}, phrases: PHRASES });
+  startup.parseMainJson({ config: {}, phrases: PHRASES });
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as helpers from '@/services/helpers';
+import * as startup from '@/class/startup';
 import { MyMainPageState } from '@/ui/main/MyMainPageState';
 
 function withPhrases(phrases: Record<string, string>): void {
-  helpers.parseMainJson({ config: {}, phrases });
+  startup.parseMainJson({ config: {}, phrases });
 }
 
 describe('buildTabTitle', () => {

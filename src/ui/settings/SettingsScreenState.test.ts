@@ -7,7 +7,7 @@ vi.mock('@/services/helpers/navigation', () => ({ setAnalytics: vi.fn(async () =
 
 const { setAnalytics } = await import('@/services/helpers/navigation');
 const { SettingsScreenState, flagPath } = await import('@/ui/settings/SettingsScreenState');
-const { parseMainJson } = await import('@/services/helpers/startup');
+const { parseMainJson } = await import('@/class/startup');
 
 const TWO_LANGUAGES = '{"en":{"Code":"en","name":"English","Direction":"ltr"},"ar":{"Code":"ar","name":"العربية","Direction":"rtl"}}';
 

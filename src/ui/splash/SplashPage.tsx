@@ -11,7 +11,7 @@ import { SplashPageState } from '@/ui/splash/SplashPageState';
 
 // The push machinery loads after the start-up request, off the path to the first screen.
 function initializeFirebaseMessage(messageProvider: MessageProvider): void {
-  import('@/services/push_notification_service')
+  import('@/providers/push_notification_service')
     .then((push_notification_service) => push_notification_service.initializeFirebaseMessage(messageProvider))
     .catch((error: unknown) => console.warn('SplashPage: push messages not set up', (error as Error).message));
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
 import * as config from '@/services/config';
+import { signedInAccount } from '@/class/SignedInAccount';
 import { keys } from '@/services/json';
 
 vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
@@ -9,6 +10,7 @@ vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 const { showErrorDialog } = await import('@/services/helpers/feedback');
 const { SplashPageState, initParams, settleLanguage } = await import('@/ui/splash/SplashPageState');
 const helpers = await import('@/services/helpers');
+const startup = await import('@/class/startup');
 
 const LANGUAGES = '{"en":{"Code":"en","name":"English","Direction":"ltr","Locale":"en_US"},"ar":{"Code":"ar","name":"العربية","Direction":"rtl","Locale":""}}';
 
@@ -37,7 +39,7 @@ function services() {
 beforeEach(async () => {
   await GS.initGetStorage();
   for (const key of ['account_id', 'account_password', 'lang', 'lang_dir', 'mf_keys']) GS.removeString(key);
-  config.setAccountInfo(null);
+  signedInAccount.setRecord(null);
   vi.mocked(showErrorDialog).mockClear();
   vi.unstubAllGlobals();
 });
@@ -60,7 +62,7 @@ describe('start-up request', () => {
 
 describe('parseMainJson', () => {
   it('fills every start-up value and prepares the home listings', () => {
-    helpers.parseMainJson(JSON.parse(initAnswer(',"account_info":null')));
+    startup.parseMainJson(JSON.parse(initAnswer(',"account_info":null')));
     expect(config.config['site_name']).toBe('Demo');
     expect(config.lang).toEqual({ price_from: 'from' });
     expect(config.reportBroken).toEqual([{ Key: 'spam', name: 'Spam' }]);
@@ -70,7 +72,7 @@ describe('parseMainJson', () => {
 
   it('keeps the order of maps keyed by ID', async () => {
     const { parse } = await import('@/services/json');
-    helpers.parseMainJson(parse(initAnswer()));
+    startup.parseMainJson(parse(initAnswer()));
     expect(keys(config.accountTypes as never)).toEqual(['3', '1']);
   });
 
@@ -80,28 +82,28 @@ describe('parseMainJson', () => {
   ])('signs out when "account_info" is %s while a sign-in is stored', (_name, extra) => {
     GS.setString('account_id', '7');
     GS.setString('account_password', 'h7');
-    config.setAccountInfo({ ID: '7' });
+    signedInAccount.setRecord({ ID: '7' });
     vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')));
-    helpers.parseMainJson(JSON.parse(initAnswer(extra)));
+    startup.parseMainJson(JSON.parse(initAnswer(extra)));
     expect(GS.getString('account_id')).toBe('');
     expect(GS.getString('account_password')).toBe('');
-    expect(config.accountInfo).toBeNull();
+    expect(signedInAccount.record).toBeNull();
   });
 
   it('keeps the signed-in record', () => {
     GS.setString('account_id', '7');
-    helpers.parseMainJson(JSON.parse(initAnswer(',"account_info":{"ID":"7","Full_name":"Lina"}')));
-    expect(config.accountInfo).toEqual({ ID: '7', Full_name: 'Lina' });
+    startup.parseMainJson(JSON.parse(initAnswer(',"account_info":{"ID":"7","Full_name":"Lina"}')));
+    expect(signedInAccount.record).toEqual({ ID: '7', Full_name: 'Lina' });
     expect(GS.getString('account_id')).toBe('7');
   });
 
   it.each(['"config":[1]', '"config":"x"'])('refuses a start-up answer whose %s', (broken) => {
-    expect(() => helpers.parseMainJson(JSON.parse(initAnswer().replace('"config":{"app_lang":"ar","site_name":"Demo"}', broken)))).toThrow(TypeError);
+    expect(() => startup.parseMainJson(JSON.parse(initAnswer().replace('"config":{"app_lang":"ar","site_name":"Demo"}', broken)))).toThrow(TypeError);
   });
 });
 
 describe('language settling', () => {
-  beforeEach(() => helpers.parseMainJson(JSON.parse(initAnswer())));
+  beforeEach(() => startup.parseMainJson(JSON.parse(initAnswer())));
 
   it.each([
     ['nothing stored', '', '', 'ar', 'rtl'],

@@ -4,6 +4,7 @@
  */
 import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
+import * as startup from '@/class/startup';
 import * as json from '@/services/json';
 import { config, languages } from '@/services/config';
 import { AccountClass } from '@/class/AccountClass';
@@ -115,7 +116,7 @@ export class SplashPageState extends ChangeNotifier {
       return 'status';
     }
     try {
-      helpers.parseMainJson(json.parse(text));
+      startup.parseMainJson(json.parse(text));
     } catch (error) {
       // A body that is not JSON or a start-up answer of the wrong shape: say so and let the user retry.
       console.warn('SplashPageState.initApp: unusable start-up answer', (error as Error).message);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
-import * as config from '@/services/config';
+import { signedInAccount } from '@/class/SignedInAccount';
 import { rememberPickedFile } from '@/platform/pickedFiles';
 import { fakeApi, type FakeAnswer } from '@/testing/fakeApi';
 import { startWith } from '@/testing/startup';
@@ -13,7 +13,7 @@ vi.mock('@/platform/camera', () => ({ pickPicture: vi.fn() }));
 
 const { pickPicture } = await import('@/platform/camera');
 const { showErrorDialog, showProgress, hideProgress } = await import('@/services/helpers/feedback');
-const { chooseImage } = await import('@/services/image_upload');
+const { chooseImage } = await import('@/class/image_upload');
 
 const OLD_PHOTO = 'http://127.0.0.1:4010/files/accounts/layla.svg';
 const NEW_PHOTO = 'http://127.0.0.1:4010/files/uploads/1.jpg';
@@ -27,7 +27,7 @@ beforeEach(async () => {
   GS.setString('lang', 'en');
   GS.setString('account_id', '7');
   GS.setString('account_password', 'e3b7');
-  config.setAccountInfo({ ID: '7', Photo: OLD_PHOTO });
+  signedInAccount.setRecord({ ID: '7', Photo: OLD_PHOTO });
   startWith({ lang: { loading: 'Loading…' } });
   vi.unstubAllGlobals();
   vi.clearAllMocks();
@@ -41,7 +41,7 @@ describe('profile photo upload', () => {
     expect(await chooseImage(false, dialog)).toEqual({ update: true, photo: NEW_PHOTO });
     expect(dialog.dismiss).toHaveBeenCalledWith('dialog');
     expect(pickPicture).toHaveBeenCalledWith(false);
-    expect(config.accountInfo?.['Photo']).toBe(NEW_PHOTO);
+    expect(signedInAccount.record?.['Photo']).toBe(NEW_PHOTO);
     const [request] = api.sent('app/uploadProfilePhoto');
     expect(request.query).toEqual({ account_id: '7', account_password: 'e3b7', lang: 'en' });
     const parts = [...(request.parts as FormData).entries()];
@@ -67,7 +67,7 @@ describe('profile photo upload', () => {
     picks(true);
     expect(await chooseImage(true)).toEqual({ update: false });
     expect(showErrorDialog).toHaveBeenCalledWith('The picture is too large');
-    expect(config.accountInfo?.['Photo']).toBe(OLD_PHOTO);
+    expect(signedInAccount.record?.['Photo']).toBe(OLD_PHOTO);
   });
 
   it.each<[string, FakeAnswer]>([
@@ -79,7 +79,7 @@ describe('profile photo upload', () => {
     fakeApi({ 'app/uploadProfilePhoto': answer });
     picks(true);
     await expect(chooseImage(false)).rejects.toThrow();
-    expect(config.accountInfo?.['Photo']).toBe(OLD_PHOTO);
+    expect(signedInAccount.record?.['Photo']).toBe(OLD_PHOTO);
     expect(vi.mocked(hideProgress).mock.calls.length).toBeGreaterThan(0);
     expect(showErrorDialog).not.toHaveBeenCalled();
   });

@@ -1,7 +1,8 @@
 /** Fills the app-wide start-up values from the "app/init" answer. */
 import * as json from '@/services/json';
 import type { Json } from '@/services/json';
-import { setAccountInfo, setHomeListings, setStartupValues } from '@/services/config';
+import { setHomeListings, setStartupValues } from '@/services/config';
+import { signedInAccount } from '@/class/SignedInAccount';
 import { AccountClass } from '@/class/AccountClass';
 import { ListingsClass } from '@/class/ListingsClass';
 
@@ -34,6 +35,7 @@ export function parseMainJson(answer: Json): void {
   });
   setHomeListings(new ListingsClass().buildListings(answer['listings']));
   const account = answer['account_info'];
-  if (json.isMap(account)) setAccountInfo(account);
+  signedInAccount.setAllowSendMessage(textMap(answer['config'], 'config')['allow_send_message']);
+  if (json.isMap(account)) signedInAccount.setRecord(account);
   else if (AccountClass.isLogin()) AccountClass.logOut();
 }

@@ -5,7 +5,7 @@ import { fakeApi } from '@/testing/fakeApi';
 vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 
-const functions = await import('@/services/functions');
+const functions = await import('@/class/functions');
 
 const studios = { ID: '141', name: 'Studios', Type: 'real_estate', Lock: '0', Parent_IDs: '14' };
 

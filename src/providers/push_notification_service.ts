@@ -5,7 +5,6 @@
  * It hands chat messages to `MessageProvider` and opens screens by name. It loads on demand,
  * after the start-up.
  */
-import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import type { Json } from '@/services/json';
@@ -15,7 +14,7 @@ import type { PushMessage } from '@/platform/pushMessaging';
 import * as localNotifications from '@/platform/localNotifications';
 import type { NotificationChannel, NotificationResponse } from '@/platform/localNotifications';
 import { PushPayload } from '@/model/PushPayload';
-import { AccountClass } from '@/class/AccountClass';
+import { signedInAccount } from '@/class/SignedInAccount';
 import { MessagesClass } from '@/class/MessagesClass';
 import type { MessageProvider } from '@/providers/MessageProvider';
 
@@ -123,7 +122,7 @@ export async function onSelectNotification(response: NotificationResponse): Prom
 // A chat message is for the signed-in account only: one addressed to another account (say, after
 // a sign-out or a change of account on this device) must not show that account's messages.
 function isForSignedInAccount(data: PushPayload): boolean {
-  return AccountClass.isLogin() && PushPayload.text(data, 'To_id') === GS.getString('account_id');
+  return signedInAccount.isSignedIn && PushPayload.text(data, 'To_id') === signedInAccount.accountId;
 }
 
 function isChatMessage(data: PushPayload): boolean {

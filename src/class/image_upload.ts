@@ -1,11 +1,10 @@
 /** The signed-in user's new profile photo: picked from the camera or the gallery and uploaded. */
-import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import type { Json } from '@/services/json';
-import { accountInfo } from '@/services/config';
 import { getPhrase } from '@/services/langs';
 import { asMap, asText } from '@/model/read';
 import { pickPicture } from '@/platform/camera';
+import { signedInAccount } from '@/class/SignedInAccount';
 
 /** The upload's outcome: "update" true with the new "photo", false after a refusal; {} when nothing was picked. */
 export type UploadResult = { update: true; photo: string } | { update: false } | Record<string, never>;
@@ -26,10 +25,7 @@ export async function chooseImage(fromCamera: boolean, dialog?: ChooserDialog): 
   await helpers.showProgress(getPhrase('loading'));
   try {
     // The upload sends no text fields, so the credentials travel in the query.
-    const url = helpers.buildUrlWithParams('app/uploadProfilePhoto', {
-      account_id: GS.getString('account_id'),
-      account_password: GS.getString('account_password'),
-    });
+    const url = helpers.buildUrlWithParams('app/uploadProfilePhoto', signedInAccount.credentials());
     return await uploadImage(path, url);
   } finally {
     await helpers.hideProgress();
@@ -56,6 +52,6 @@ export async function uploadImage(path: string, url: string): Promise<UploadResu
   }
   const photo = asText(reply['photo']);
   if (photo === '') throw new Error('uploadImage: the answer carries no photo');
-  if (accountInfo) accountInfo['Photo'] = photo;
+  signedInAccount.updateRecord('Photo', photo);
   return { update: true, photo };
 }

@@ -21,7 +21,7 @@ const localNotifications = await import('@/platform/localNotifications');
 const navigator = await import('@/services/navigator');
 const helpers = await import('@/services/helpers');
 const { MessageProvider } = await import('@/providers/MessageProvider');
-const push_notification_service = await import('@/services/push_notification_service');
+const push_notification_service = await import('@/providers/push_notification_service');
 
 const provider = new MessageProvider();
 const openedWith = (screen: string) => vi.mocked(navigator.open).mock.calls.filter(([name]) => name === screen).map(([, props]) => props);
