@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
 import * as json from '@/services/json';
 import type { Json, JsonMap } from '@/services/json';
-import { currentForm } from '@/services/config';
 import { startWith } from '@/testing/startup';
 
 vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
@@ -40,14 +39,14 @@ afterEach(() => {
 });
 
 describe('FormClass.initFormClass', () => {
-  it('makes a fresh app-wide state that the API client reads, dropping the previous one', () => {
+  it('makes a fresh app-wide state, dropping the previous one', () => {
     const old = formWith([['title', 'Villa']], { photos: { Key: 'photos', Type: 'file', Opt1: '1' } });
     old.validating = true;
     GS.setString('lang', 'ar');
     const fresh = FormClass.initFormClass();
     expect(fresh).not.toBe(old);
     expect(FormClass.instance()).toBe(fresh);
-    expect(currentForm).toBe(fresh);
+    expect(old.multipleFileFields()).toEqual(new Set(['photos']));
     expect(fresh).toMatchObject({
       listingType: null, categoryId: null, validating: false, multilingual: false, formType: 'listing',
       showCategoryField: true, form: null, formLanguage: 'ar', multiFieldKeys: [], filterFields: null,
@@ -205,13 +204,13 @@ describe('the values sent', () => {
     expect(formClass.values.has('listing_type')).toBe(false);
   });
 
-  it('number the file parts of a several-files field of the current form', async () => {
+  it('number the file parts of a field of the form that takes several files', async () => {
     const sent = stubAnswer(200, { status: 'ok' });
     const formClass = formWith([['title', 'Villa']], { plans: { Key: 'plans', Type: 'file', Opt1: '1' }, deed: { Key: 'deed', Type: 'file' } });
     formClass.setFilesValue('plans', { name: 'stored.pdf' });
     for (const name of ['ground.pdf', 'roof.pdf']) formClass.setFilesValue('plans', { key: 'plans', path: `picked/1/${name}`, name: `picked/1/${name}`, type: 'file' });
     formClass.setFilesValue('deed', { key: 'deed', path: 'picked/2/deed.pdf', name: 'picked/2/deed.pdf', type: 'file' });
-    await helpers.multipartHttpSync(helpers.buildUrl('app/addListing'), formClass.copyValues(), formClass.files);
+    await helpers.multipartHttpSync(helpers.buildUrl('app/addListing'), formClass.copyValues(), formClass.files, formClass.multipleFileFields());
     const body = sent().init?.body as FormData;
     expect([...body.keys()]).toEqual(['post', 'plans|0', 'plans|1', 'deed']);
     expect((body.get('plans|1') as File).name).toBe('roof.pdf');

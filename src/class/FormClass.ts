@@ -7,10 +7,10 @@ import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import * as langs from '@/services/langs';
 import type { Json, JsonMap } from '@/services/json';
-import { setCurrentForm, type CurrentForm } from '@/services/config';
 import { definitionOf, textOf, type FieldDefinition, type FormDefinition } from '@/model/FieldDefinition';
 import type { FormFileEntry, FormFiles } from '@/model/FormFileEntry';
 import type { ResultChip } from '@/model/ResultChip';
+import { asText } from '@/model/read';
 
 export type FormType = 'listing' | 'account' | 'search' | 'filter';
 
@@ -61,7 +61,7 @@ function rangeLabel(name: string, from: string, to: string): string {
   return '';
 }
 
-export class FormClass implements CurrentForm {
+export class FormClass {
   listingType: string | null = null;
   categoryId: string | null = null;
   /** While true, the validators that honour it report their errors (set by the submitting screens). */
@@ -88,8 +88,16 @@ export class FormClass implements CurrentForm {
   /** Makes a fresh form state the app-wide one; nothing of the previous one is carried over. */
   static initFormClass(): FormClass {
     current = new FormClass();
-    setCurrentForm(current);
     return current;
+  }
+
+  /** The fields of the form that take several files (their upload parts are numbered). */
+  multipleFileFields(): Set<string> {
+    const keys = new Set<string>();
+    for (const [key, definition] of json.entries(this.form)) {
+      if (json.isMap(definition) && asText(definition['Opt1']) === '1') keys.add(key);
+    }
+    return keys;
   }
 
   // Field keys come from the server; a map without a prototype cannot be tricked by "__proto__".

@@ -74,4 +74,9 @@ export class ListingsClass {
     params['listingID'] = listingId;
     return helpers.checkLoaded(await helpers.getHttpSync(helpers.buildUrlWithParams(`app/${options.callMethod}`, params)));
   }
+
+  /** Tells the server that the signed-in account added or removed a favourite; the answer is not read. */
+  static async actionFavorite(id: string, removal: boolean): Promise<void> {
+    await helpers.getHttpSync(helpers.buildUrlWithParams('app/actionFavorite', { ...signedInAccount.credentials(), listing_id: id, remove: removal }));
+  }
 }

@@ -1,6 +1,6 @@
 import * as GS from '@/services/GS';
-import * as helpers from '@/services/helpers';
 import { AccountClass } from '@/class/AccountClass';
+import { ListingsClass } from '@/class/ListingsClass';
 import { asText } from '@/model/read';
 import { ChangeNotifier, lazyHolder } from '@/providers/ChangeNotifier';
 
@@ -33,13 +33,8 @@ export class Favorites extends ChangeNotifier {
   /** Tells the server of one change when signed in; nobody waits for it and its answer is not read. */
   async actionFavorite(id: string, removal: boolean): Promise<void> {
     if (!AccountClass.isLogin()) return;
-    const url = helpers.buildUrlWithParams('app/actionFavorite', {
-      ...AccountClass.credentials(),
-      listing_id: id,
-      remove: removal,
-    });
     try {
-      await helpers.getHttpSync(url);
+      await ListingsClass.actionFavorite(id, removal);
     } catch (error) {
       console.debug('Favorites.actionFavorite failed', (error as Error).name);
     }

@@ -55,15 +55,3 @@ export function setStartupValues(v: StartupValues): void {
 export function setHomeListings(listings: JsonMap[]): void {
   homeListings = listings;
 }
-
-/** What the API client needs to know of the app-wide form state: its current definition. */
-export interface CurrentForm {
-  form: JsonMap | null;
-}
-
-/** The one app-wide form state, replaced when a form screen opens. */
-export let currentForm: CurrentForm | null = null;
-
-export function setCurrentForm(form: CurrentForm | null): void {
-  currentForm = form;
-}

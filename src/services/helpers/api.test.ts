@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
-import { setCurrentForm } from '@/services/config';
 import { setDeviceLocaleName } from '@/platform/device';
 
 vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
@@ -29,7 +28,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  setCurrentForm(null);
 });
 
 describe('URL building', () => {
@@ -123,9 +121,9 @@ describe('answers', () => {
 });
 
 describe('multipart', () => {
-  async function sentParts(files: Parameters<typeof helpers.multipartHttpSync>[2]) {
+  async function sentParts(files: Parameters<typeof helpers.multipartHttpSync>[2], multiple?: ReadonlySet<string>) {
     const fetchMock = stubFetch(200, '{"status":"ok"}');
-    await helpers.multipartHttpSync(helpers.buildUrl('app/addListing'), { title: 'Bike', price: 12, on: true, none: null }, files);
+    await helpers.multipartHttpSync(helpers.buildUrl('app/addListing'), { title: 'Bike', price: 12, on: true, none: null }, files, multiple);
     const body = (fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].body as FormData;
     return [...body.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : (value as File).name]);
   }
@@ -139,7 +137,6 @@ describe('multipart', () => {
   });
 
   it('numbers the parts of a multiple-file field, skipping stored files, and keeps picture names', async () => {
-    setCurrentForm({ form: { photos: { Key: 'photos', Opt1: 1 }, cv: { Key: 'cv', Opt1: '0' } } });
     const parts = await sentParts({
       photos: [
         { path: 'https://site/stored.jpg', name: 'stored.jpg', type: 'image' },
@@ -147,7 +144,7 @@ describe('multipart', () => {
         { key: 'photos', path: 'picked/3/c.heic', name: 'c.heic', type: 'image' },
       ],
       cv: [{ key: 'cv', path: 'picked/4/cv.pdf', name: 'cv.pdf', type: 'file' }],
-    });
+    }, new Set(['photos']));
     expect(parts.slice(1)).toEqual([
       ['photos|0', 'b.png'],
       ['photos|1', 'c.heic'],

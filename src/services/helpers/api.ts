@@ -5,7 +5,6 @@
 import * as json from '@/services/json';
 import type { Json } from '@/services/json';
 import { SITE_URL } from '@/services/buildSettings';
-import { currentForm } from '@/services/config';
 import { getLangCode } from '@/services/langs';
 import { navigatorKey } from '@/services/navigator';
 import { showErrorDialog } from '@/services/helpers/feedback';
@@ -140,26 +139,20 @@ export async function postHttpSync(url: string, body: Params): Promise<Answer> {
   return json.parse(reply.text);
 }
 
-function isMultipleFileField(fieldKey: string): boolean {
-  const form = currentForm?.form;
-  if (!form || !Object.prototype.hasOwnProperty.call(form, fieldKey)) return false;
-  const definition = form[fieldKey];
-  return json.isMap(definition) && toText(definition['Opt1']) === '1';
-}
-
 function lastSegment(path: string): string {
   return path.substring(path.lastIndexOf('/') + 1);
 }
 
 /**
- * A multipart POST: "post" carries the data as JSON text, then one part per picked file.
+ * A multipart POST: "post" carries the data as JSON text, then one part per picked file; the
+ * files of a field that takes several (the caller names them) are numbered "key|0", "key|1", ...
  * Pictures are re-encoded as 800-px-wide JPEG. Everything is prepared before anything is sent.
  */
-export async function multipartHttpSync(url: string, data: Json, files: FormFiles): Promise<Answer> {
+export async function multipartHttpSync(url: string, data: Json, files: FormFiles, multipleFileFields: ReadonlySet<string> = new Set()): Promise<Answer> {
   const body = new FormData();
   body.append('post', json.stringify(data));
   for (const fieldKey of Object.keys(files)) {
-    const multiple = isMultipleFileField(fieldKey);
+    const multiple = multipleFileFields.has(fieldKey);
     let counter = 0;
     for (const entry of files[fieldKey]) {
       if (!entry.key) continue;
