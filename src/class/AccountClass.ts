@@ -6,7 +6,7 @@ import { signedInAccount } from '@/class/SignedInAccount';
 import { getLangCode } from '@/services/langs';
 import { ListingsClass } from '@/class/ListingsClass';
 import { AccountRecord } from '@/model/AccountRecord';
-import { asInt, asList, asMap } from '@/model/read';
+import { asInt, asList, asMap, asText } from '@/model/read';
 import type { ListingRecord } from '@/model/ListingRecord';
 
 /** A page of listings; listings is false when the answer carried none. */
@@ -23,10 +23,9 @@ export interface AccountsPage {
 
 /** The sign-in pair arrives as text (a number is taken as its text); anything else is refused. */
 function credential(data: JsonMap, key: 'ID' | 'password'): string {
-  const value = data[key];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  throw new TypeError(`AccountClass.loginUser: "${key}" of the account is not text`);
+  const value = asText(data[key]);
+  if (value === '' && data[key] !== '') throw new TypeError(`AccountClass.loginUser: "${key}" of the account is not text`);
+  return value;
 }
 
 function accountsPage(answer: Json): AccountsPage {

@@ -1,16 +1,11 @@
 import * as json from '@/services/json';
 import type { Json, JsonMap } from '@/services/json';
 import { htmlUnescape, prepareToList } from '@/services/helpers/format';
+import { asStrictText } from '@/model/read';
 
 export type ListingTypeMode = 'type' | 'category';
 
-/** The text under a key; "" when absent. A value of another kind means the server's data is broken. */
-function textOf(record: JsonMap, key: string): string {
-  const value = record[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new TypeError(`ListingTypeModel: "${key}" is not text`);
-  return value;
-}
+const textOf = (record: JsonMap, key: string): string => asStrictText(record[key], `ListingTypeModel: "${key}"`);
 
 /** A listing type or a category of the home page's type boxes. */
 export class ListingTypeModel {

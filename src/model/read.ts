@@ -18,6 +18,13 @@ export function asText(value: Json | undefined): string {
   return '';
 }
 
+/** Text where the server must send text: "" when absent or null; a value of another kind is an error. */
+export function asStrictText(value: Json | undefined, what: string): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new TypeError(`${what} is not text`);
+  return value;
+}
+
 /** A flag: true only for "1" (or the number 1). */
 export function asFlag(value: Json | undefined): boolean {
   return asText(value) === '1';

@@ -3,6 +3,7 @@
  * importers see the current value through the live binding.
  */
 import type { Json, JsonMap } from '@/services/json';
+import { asFlag, asText } from '@/model/read';
 
 /** The value of `config` (and `lang`) before "app/init" has been answered. */
 export function init_config(): JsonMap {
@@ -54,4 +55,14 @@ export function setStartupValues(v: StartupValues): void {
 /** The home listings, prepared once the phrases they use are in place. */
 export function setHomeListings(listings: JsonMap[]): void {
   homeListings = listings;
+}
+
+/** A site setting as text: a number in decimal, "" when absent or of another kind. */
+export function configText(key: string): string {
+  return asText(config[key]);
+}
+
+/** A site setting that is on: the text "1" (or the number 1). */
+export function configFlag(key: string): boolean {
+  return asFlag(config[key]);
 }

@@ -3,8 +3,7 @@
  * contact-link price and the service-request button. Each reads the listing, the sign-in state
  * and the site settings anew at every call.
  */
-import type { Json } from '@/services/json';
-import { config } from '@/services/config';
+import { configFlag, configText } from '@/services/config';
 import { signedInAccount } from '@/class/SignedInAccount';
 import { AccountClass } from '@/class/AccountClass';
 import type { CallOwnerOptions } from '@/class/ListingsClass';
@@ -12,20 +11,15 @@ import { ListingRecord } from '@/model/ListingRecord';
 import { AccountRecord } from '@/model/AccountRecord';
 import { asMap, asText } from '@/model/read';
 
-// The server's value as its text, as the site compares it: an absent or null value never equals "0" or "".
-function textOf(value: Json | undefined): string {
-  return typeof value === 'string' ? value : String(value);
-}
-
 /** The badge is shown unless "Featured_ID" is "0" or ""; a listing without one shows it too. */
 export function isFeatured(listing: ListingRecord): boolean {
-  const featured = textOf(listing['Featured_ID']);
-  return featured !== '0' && featured !== '';
+  const featured = listing['Featured_ID'];
+  return featured === undefined || featured === null || !['0', ''].includes(asText(featured));
 }
 
 /** The key of the field that carries the price: the salary of a job, else the site's price field. */
 export function priceFieldKey(listing: ListingRecord): string {
-  return ListingRecord.text(listing, 'Listing_type') === 'jobs' ? 'salary' : asText(config['price_tag_field']);
+  return ListingRecord.text(listing, 'Listing_type') === 'jobs' ? 'salary' : configText('price_tag_field');
 }
 
 /** The price is a link to contact the owner when its chosen option is the one that asks for contact. */
@@ -54,7 +48,7 @@ export type ContactAction = 'deny_own_listing' | 'membership_dialog' | 'message_
 /** The first rule that matches: the own listing, the membership limit (guests too), the message dialog, the visitor's form. */
 export function contactAction(listing: ListingRecord, signedIn: boolean): ContactAction {
   if (isOwnListing(listing, signedIn)) return 'deny_own_listing';
-  if (asText(config['membership_module']) === '1' && asText(signedInAccount.allowSendMessage) === '0') return 'membership_dialog';
+  if (configFlag('membership_module') && asText(signedInAccount.allowSendMessage) === '0') return 'membership_dialog';
   return AccountClass.isLogin() ? 'message_dialog' : 'contact_form';
 }
 
@@ -65,7 +59,7 @@ export interface ServiceOption extends CallOwnerOptions {
 
 /** Service sites offer a service-request button on cards. */
 export function offersServices(): boolean {
-  return asText(config['messages_module']) === '1' && config['package_name'] === 'service';
+  return configFlag('messages_module') && configText('package_name') === 'service';
 }
 
 /** The service-request button of a listing: none on the own listing and on listings of other types. */
@@ -73,10 +67,10 @@ export function serviceOption(listing: ListingRecord, signedIn: boolean): Servic
   if (isOwnListing(listing, signedIn)) return null;
   const type = ListingRecord.text(listing, 'Listing_type');
   // A service listing is offered a task; a task listing is offered a service.
-  if (type === config['service_package_type_service']) {
+  if (type === configText('service_package_type_service')) {
     return { phrase_key: 'service_offer_task', mode: 'serviceGetOfferTaskData', callMethod: 'makeServiceRequest' };
   }
-  if (type === config['service_package_type_task']) {
+  if (type === configText('service_package_type_task')) {
     return { phrase_key: 'service_offer_service', mode: 'serviceGetOfferServiceData', callMethod: 'makeServiceRequest' };
   }
   return null;

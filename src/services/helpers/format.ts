@@ -1,7 +1,7 @@
 /** Text, number, price, date and colour formatting of server values. */
 import * as json from '@/services/json';
 import type { Json } from '@/services/json';
-import { config } from '@/services/config';
+import { configText } from '@/services/config';
 import { getLangLocale, getPhrase } from '@/services/langs';
 
 export { htmlUnescape, removeAllHtmlTags } from '@/services/helpers/entities';
@@ -50,8 +50,8 @@ function wholeNumber(text: string): bigint | null {
 
 /** The integer part of a number as the site writes it: before the separator, without delimiters. */
 function integerPart(text: string): string {
-  const separator = String(config['price_separator'] ?? '');
-  const delimiter = String(config['price_delimiter'] ?? '');
+  const separator = configText('price_separator');
+  const delimiter = configText('price_delimiter');
   const at = separator === '' ? -1 : text.indexOf(separator);
   const whole = at < 0 ? text : text.slice(0, at);
   return delimiter === '' ? whole : whole.split(delimiter).join('');
@@ -95,7 +95,7 @@ export function buildShortPrice(text: string): string {
 export function buildPrice(value: string | number): string {
   const text = String(value);
   if (text === '0') return getPhrase('free');
-  return `${text} ${String(config['system_currency'] ?? '')}`;
+  return `${text} ${configText('system_currency')}`;
 }
 
 const SERVER_DATE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;

@@ -4,7 +4,7 @@
  * while loading and when loading fails, and fades in over a plain placeholder picture.
  */
 import { useState, type CSSProperties, type ReactElement } from 'react';
-import { config } from '@/services/config';
+import { configText } from '@/services/config';
 
 const NO_PIC = 'lib/images/no-pic.png';
 const NO_ACCOUNT = 'lib/images/no-account.png';
@@ -69,7 +69,7 @@ function ServerImageBox({ src, size, circle, under, placeholder, placeholderSize
  */
 export function displayImage(url: string | null | undefined, isPicture: boolean, size: number): ReactElement {
   const path = url ?? '';
-  const src = path === '' || path.includes('://') ? path : `${String(config['files_url'] ?? '')}${path}`;
+  const src = path === '' || path.includes('://') ? path : `${configText('files_url')}${path}`;
   return <ServerImage src={src} size={size} circle={false} under={isPicture ? NO_PIC : NO_ACCOUNT} placeholder={NO_PIC} placeholderSize={size - 150} />;
 }
 

@@ -4,7 +4,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, grid, location, settingsSharp } from 'ionicons/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
-import { config } from '@/services/config';
+import { configText } from '@/services/config';
 import type { ListingTypeModel } from '@/model/ListingTypeModel';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { AccountView } from '@/view/AccountView';
@@ -80,7 +80,7 @@ function TypeTile({ state, entry, position }: { state: HomeScreenState; entry: L
 function _buildTypeCategoryBox(state: HomeScreenState): ReactElement {
   if (!state.typesReady) return <Spinner />;
   if (state.types.length === 0) return helpers.emptyState(langs.getPhrase('no_categories_available'));
-  if (config['app_manager_main_types_view'] === 'horizontal') {
+  if (configText('app_manager_main_types_view') === 'horizontal') {
     const [first, second] = state.typeRows();
     // Tiles keep their list position (first row even, second row odd) for their icon colour.
     return (

@@ -3,6 +3,7 @@ import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import * as langs from '@/services/langs';
+import { asText } from '@/model/read';
 import { languages } from '@/services/config';
 
 /** One entry of the language chooser. */
@@ -25,10 +26,6 @@ export function flagPath(code: string): string {
   return FLAG_CODE.test(code) ? `lib/images/flags/${code}.svg` : FALLBACK_FLAG;
 }
 
-function text(value: json.Json | undefined): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 export interface SettingsServices {
   /** Clears the page stack and opens the splash page, which starts the app in the stored language. */
   restartApp(): void;
@@ -41,8 +38,8 @@ export class SettingsScreenState {
   constructor(private readonly services: SettingsServices) {
     this.languageItems = json.entries(json.isMap(languages) ? languages : {}).flatMap(([key, record]) => {
       if (!json.isMap(record)) return [];
-      const value = text(record['Code']) || key;
-      return [{ value, name: text(record['name']), direction: text(record['Direction']), flag: flagPath(value) }];
+      const value = asText(record['Code']) || key;
+      return [{ value, name: asText(record['name']), direction: asText(record['Direction']), flag: flagPath(value) }];
     });
   }
 

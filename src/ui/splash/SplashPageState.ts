@@ -6,7 +6,8 @@ import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import * as startup from '@/class/startup';
 import * as json from '@/services/json';
-import { config, languages } from '@/services/config';
+import { configText, languages } from '@/services/config';
+import { asText } from '@/model/read';
 import { AccountClass } from '@/class/AccountClass';
 import { MessageProvider } from '@/providers/MessageProvider';
 import { ChangeNotifier } from '@/providers/ChangeNotifier';
@@ -42,10 +43,10 @@ export function settleLanguage(): void {
   // Own keys only: a stored "constructor" is no language of the site.
   const entry = (code: string) => (Object.hasOwn(offered, code) ? offered[code] : undefined);
   if (stored !== '' && !helpers.isEmptyValue(entry(stored))) return;
-  const appLang = String(config['app_lang'] ?? '');
+  const appLang = configText('app_lang');
   GS.setString('lang', appLang);
   const record = entry(appLang);
-  if (json.isMap(record)) GS.setString('lang_dir', String(record['Direction'] ?? ''));
+  if (json.isMap(record)) GS.setString('lang_dir', asText(record['Direction']));
 }
 
 let firstRequest: Promise<helpers.RawReply> | null = null;
