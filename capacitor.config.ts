@@ -18,7 +18,8 @@ const config: CapacitorConfig = {
     errorPath: 'webview-update.html',
   },
   plugins: {
-    // Native HTTP: the site needs no CORS headers for the app.
+    // Native HTTP under fetch (the server's SVG pictures): the site needs no CORS headers for the
+    // app. The API's requests go through the app's own TextHttp plugin, which keeps the answer's text.
     CapacitorHttp: { enabled: true },
     LocalNotifications: { smallIcon: 'ic_notification' },
   },
