@@ -4,12 +4,22 @@ const config: CapacitorConfig = {
   appId: 'com.quelmar.demo',
   appName: 'Quelmar Demo',
   webDir: 'dist',
+  // Capacitor would log every plugin call with its options: request bodies with passwords,
+  // secure-storage writes. It cannot leave the credentials out, so it logs nothing, in any build.
+  loggingBehavior: 'none',
   android: {
     // Plain http is used only by the demo server on a loopback address.
     allowMixedContent: false,
+    // The build targets Chrome 100 (vite.config.ts); an older WebView gets the page below.
+    minWebViewVersion: 100,
+  },
+  server: {
+    // Shown instead of the app when the WebView is too old to run it.
+    errorPath: 'webview-update.html',
   },
   plugins: {
-    // Native HTTP: the site needs no CORS headers for the app.
+    // Native HTTP under fetch (the server's SVG pictures): the site needs no CORS headers for the
+    // app. The API's requests go through the app's own TextHttp plugin, which keeps the answer's text.
     CapacitorHttp: { enabled: true },
     LocalNotifications: { smallIcon: 'ic_notification' },
   },

@@ -46,8 +46,9 @@ test.describe('start-up', () => {
     test('renders dark', async ({ page }) => {
       await page.goto('/');
       await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-      const background = await page.locator('ion-content').last().evaluate((el) => getComputedStyle(el).getPropertyValue('--background') || getComputedStyle(el).backgroundColor);
-      expect(background).not.toMatch(/255, 255, 255|#fff\b/i);
+      // The page's own background: the frame's gradient, in the dark values of the colour table.
+      const background = page.getByRole('tabpanel').locator('.background-view-layer').first();
+      await expect(background).toHaveCSS('background-image', 'linear-gradient(rgb(53, 59, 69), rgb(32, 35, 44))');
       await page.screenshot({ path: test.info().outputPath('home-dark.png') });
     });
   });

@@ -15,6 +15,7 @@ import * as colors from '@/services/colors';
 import * as langs from '@/services/langs';
 import { AppNavigator, registerScreens, screenElement } from '@/services/navigator';
 import { OverlayHost } from '@/services/helpers/OverlayHost';
+import { PageErrorBoundary } from '@/services/helpers/PageErrorBoundary';
 import { startFirebase } from '@/services/firebaseApp';
 import { loadDeviceLocale } from '@/platform/device';
 import { lockPortrait } from '@/platform/orientation';
@@ -61,10 +62,21 @@ export function MyApp(): ReactElement {
 }
 
 let root: Root | null = null;
+let rootStarts = 0;
+
+function restartRoot(): void {
+  rootStarts++;
+  startRoot();
+}
 
 function startRoot(): void {
   root ??= createRoot(document.getElementById('root') as HTMLElement);
-  root.render(<MyApp />);
+  // After a render error above the pages, "ok" starts the root afresh, at the splash page.
+  root.render(
+    <PageErrorBoundary key={rootStarts} onLeave={restartRoot}>
+      <MyApp />
+    </PageErrorBoundary>,
+  );
 }
 
 /**

@@ -1,11 +1,13 @@
 /**
- * The one file of the local store: in the app's documents directory on Android,
- * in IndexedDB in a browser (which has no documents directory).
+ * The one file of the local store: in the app's own files directory on Android, which no other
+ * app can read and which needs no storage permission (shared Documents needs both, and outlives
+ * an uninstall); in IndexedDB in a browser, which has no such directory.
  */
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { isNative } from '@/platform/runtime';
 
 const FILE_NAME = 'app_store.json';
+const DIRECTORY = Directory.Data;
 const DB_NAME = 'app_store';
 const DB_STORE = 'files';
 
@@ -13,7 +15,7 @@ const DB_STORE = 'files';
 export async function readStoreFile(): Promise<string> {
   try {
     if (isNative()) {
-      const file = await Filesystem.readFile({ path: FILE_NAME, directory: Directory.Documents, encoding: Encoding.UTF8 });
+      const file = await Filesystem.readFile({ path: FILE_NAME, directory: DIRECTORY, encoding: Encoding.UTF8 });
       return typeof file.data === 'string' ? file.data : '';
     }
     return (await idbGet(FILE_NAME)) ?? '';
@@ -25,7 +27,7 @@ export async function readStoreFile(): Promise<string> {
 /** Replaces the file's text. */
 export async function writeStoreFile(text: string): Promise<void> {
   if (isNative()) {
-    await Filesystem.writeFile({ path: FILE_NAME, directory: Directory.Documents, encoding: Encoding.UTF8, data: text });
+    await Filesystem.writeFile({ path: FILE_NAME, directory: DIRECTORY, encoding: Encoding.UTF8, data: text });
     return;
   }
   await idbPut(FILE_NAME, text);

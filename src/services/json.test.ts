@@ -37,4 +37,31 @@ describe('json', () => {
     expect(json.keys(json.clone(map))).toEqual(['7', '2', '1']);
     expect(json.keys(json.fromEntries([['9', 1], ['4', 2]]))).toEqual(['9', '4']);
   });
+
+  // With an integer-like key the text takes the ordered parser, without one plain JSON.parse.
+  it.each([
+    ['__proto__', 'ordered', '{"3":"x","__proto__":{"polluted":"1"}}'],
+    ['__proto__', 'plain', '{"a":"x","__proto__":{"polluted":"1"}}'],
+    ['constructor', 'ordered', '{"3":"x","constructor":{"polluted":"1"}}'],
+    ['constructor', 'plain', '{"a":"x","constructor":{"polluted":"1"}}'],
+    ['prototype', 'ordered', '{"3":"x","prototype":{"polluted":"1"}}'],
+    ['prototype', 'plain', '{"a":"x","prototype":{"polluted":"1"}}'],
+  ])('a key "%s" (%s) is an ordinary own key of the map', (key, _path, text) => {
+    const map = json.parse(text) as json.JsonMap;
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(Object.hasOwn(map, key)).toBe(true);
+    expect(json.keys(map)).toEqual([Object.keys(JSON.parse(text))[0], key]);
+    expect(map[key]).toEqual({ polluted: '1' });
+    expect((map as Record<string, unknown>)['polluted']).toBeUndefined();
+    expect(json.stringify(map)).toBe(text);
+    const copy = json.clone(map);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(json.keys(copy)).toEqual(json.keys(map));
+  });
+
+  it('fromEntries keeps "__proto__" as a key too', () => {
+    const map = json.fromEntries([['__proto__', 'a'], ['1', 'b']]);
+    expect(Object.getPrototypeOf(map)).toBe(Object.prototype);
+    expect(json.entries(map)).toEqual([['__proto__', 'a'], ['1', 'b']]);
+  });
 });

@@ -63,7 +63,7 @@ export function fromEntries(list: Iterable<readonly [string, Json]>): JsonMap {
   for (const [k, v] of list) {
     if (!Object.prototype.hasOwnProperty.call(map, k)) order.push(k);
     if (isIntegerKey(k)) needsOrder = true;
-    map[k] = v;
+    setKey(map, k, v);
   }
   if (needsOrder) setOrder(map, order);
   return map;
@@ -84,6 +84,12 @@ export function clone<T extends Json>(value: T): T {
   if (Array.isArray(value)) return value.map((v) => clone(v)) as T;
   if (isMap(value)) return fromEntries(entries(value).map(([k, v]) => [k, clone(v)])) as T;
   return value;
+}
+
+/** Sets an own key; "__proto__" too becomes an ordinary key, as JSON.parse makes it, never the map's prototype. */
+function setKey(map: JsonMap, key: string, value: Json): void {
+  if (key === '__proto__') Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  else map[key] = value;
 }
 
 function setOrder(map: Ordered, order: string[]): void {
@@ -160,7 +166,7 @@ class OrderedParser {
       const v = this.value();
       if (!Object.prototype.hasOwnProperty.call(map, key)) order.push(key);
       if (isIntegerKey(key)) needsOrder = true;
-      map[key] = v;
+      setKey(map, key, v);
       this.ws();
       const c = this.text[this.pos++];
       if (c === '}') break;

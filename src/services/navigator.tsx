@@ -26,6 +26,7 @@ import {
 } from 'react';
 import { IonNav } from '@ionic/react';
 import { leaveApp, listenHardwareBack } from '@/platform/backButton';
+import { PageErrorBoundary } from '@/services/helpers/PageErrorBoundary';
 import { ProgressSpinner } from '@/services/helpers/ProgressSpinner';
 
 type NavComponent = () => ReactElement;
@@ -193,7 +194,7 @@ function makeEntry(name: string | null, kind: Entry['kind'], element: ReactEleme
     (entry as { component: NavComponent | null }).component = () => (
       <PageEntryContext.Provider value={entry}>
         <RouteMark name={name} />
-        {page}
+        <PageErrorBoundary onLeave={() => (isBottomPage(entry) ? resetToHome() : removeEntry(entry, undefined))}>{page}</PageErrorBoundary>
       </PageEntryContext.Provider>
     );
   }

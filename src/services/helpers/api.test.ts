@@ -28,6 +28,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 describe('URL building', () => {
@@ -110,6 +111,36 @@ describe('answers', () => {
     vi.stubGlobal('fetch', vi.fn(async () => Promise.reject(new TypeError('Failed to fetch'))));
     await expect(helpers.postHttpSync('http://127.0.0.1:4010/api/v1/app/x', {})).rejects.toThrow(helpers.NetworkError);
     expect(showErrorDialog).not.toHaveBeenCalled();
+  });
+
+  // A server that accepts the connection and then stalls, before its headers or in its body.
+  const stalls: [string, (signal: AbortSignal) => Promise<Response>][] = [
+    ['before answering', (signal) => new Promise((_, reject) => signal.addEventListener('abort', () => reject(signal.reason)))],
+    ['in the body', async () => new Response(new ReadableStream({ start: () => undefined }), { status: 200 })],
+  ];
+
+  it.each(stalls)('a server that stalls %s counts as a lost network after the time-out', async (_when, stall) => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', vi.fn(async (_url: string, init: RequestInit) => stall(init.signal as AbortSignal)));
+    const get = helpers.getHttpSync('http://127.0.0.1:4010/api/v1/app/x');
+    const post = helpers.postHttpSync('http://127.0.0.1:4010/api/v1/app/x', {});
+    const postFailed = expect(post).rejects.toThrow(helpers.NetworkError);
+    await vi.advanceTimersByTimeAsync(helpers.TIMEOUTS.json);
+    expect(await get).toBe('error');
+    expect(showErrorDialog).toHaveBeenCalledWith('Network is currently unavailable.');
+    await postFailed;
+  });
+
+  it('uploads wait longer than JSON requests', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('fetch', vi.fn(async (_url: string, init: RequestInit) => stalls[0][1](init.signal as AbortSignal)));
+    let settled = false;
+    const upload = helpers.multipartHttpSync('http://127.0.0.1:4010/api/v1/app/x', {}, {}).finally(() => (settled = true));
+    const failed = expect(upload).rejects.toThrow(helpers.NetworkError);
+    await vi.advanceTimersByTimeAsync(helpers.TIMEOUTS.json);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(helpers.TIMEOUTS.upload - helpers.TIMEOUTS.json);
+    await failed;
   });
 
   it('keeps the server\'s key order in the decoded answer', async () => {

@@ -11,6 +11,7 @@ import { showErrorDialog } from '@/services/helpers/feedback';
 import type { FormFiles } from '@/model/FormFileEntry';
 import { readPickedFile } from '@/platform/pickedFiles';
 import { scaleToJpeg } from '@/platform/imageCodec';
+import { sendHttp, NetworkError, type HttpReply, type HttpRequest } from '@/platform/http';
 
 /** A decoded answer, or "error" when the server did not answer with 200 (or a GET lost the network). */
 export type Answer = Json | 'error';
@@ -68,34 +69,24 @@ export function buildUrlWithParams(endpoint: string, params: Params): string {
   return url.toString();
 }
 
-/** A failure of the transport itself: the request never got an answer. */
-export class NetworkError extends Error {
-  constructor(cause: unknown) {
-    super('Network request failed', { cause });
-    this.name = 'NetworkError';
-  }
-}
+/**
+ * How long a request may take before it counts as a lost network: answers of JSON requests, and
+ * uploads of files, which carry pictures up the phone's connection.
+ */
+export const TIMEOUTS = { json: 30_000, upload: 120_000 } as const;
+
+/** A failure of the transport itself: the request got no answer (no network, a broken connection, the time-out). */
+export { NetworkError };
 
 /** A reply as it came: its status and its body text. */
-export interface RawReply {
-  status: number;
-  text: string;
-}
+export type RawReply = HttpReply;
 
-/** One request on a client of its own: the status and the body text; transport failures throw `NetworkError`. */
-export async function send(url: string, init?: RequestInit): Promise<RawReply> {
-  let response: Response;
-  try {
-    response = await fetch(url, init);
-  } catch (error) {
-    throw new NetworkError(error);
-  }
-  try {
-    return { status: response.status, text: await response.text() };
-  } catch (error) {
-    // The connection broke off while the body arrived.
-    throw new NetworkError(error);
-  }
+/** What a request sends besides its URL; the time-out defaults to that of JSON requests. */
+export type SendOptions = Omit<HttpRequest, 'url' | 'timeoutMs'> & { timeoutMs?: number };
+
+/** One request on a client of its own: the status and the exact body text; transport failures throw `NetworkError`. */
+export function send(url: string, options: SendOptions = {}): Promise<RawReply> {
+  return sendHttp({ url, ...options, timeoutMs: options.timeoutMs ?? TIMEOUTS.json });
 }
 
 /** A GET: decoded JSON or "error". A lost network shows the network dialog and gives "error". */
@@ -163,7 +154,7 @@ export async function multipartHttpSync(url: string, data: Json, files: FormFile
       counter++;
     }
   }
-  const reply = await send(url, { method: 'POST', body });
+  const reply = await send(url, { method: 'POST', body, timeoutMs: TIMEOUTS.upload });
   if (reply.status !== 200) return 'error';
   return json.parse(reply.text);
 }
@@ -175,6 +166,6 @@ export async function multipartHttpSync(url: string, data: Json, files: FormFile
 export async function uploadPictureHttp(url: string, partName: string, path: string, fileName: string): Promise<Json> {
   const body = new FormData();
   body.append(partName, await scaleToJpeg(await readPickedFile(path), UPLOAD_WIDTH, 1), fileName);
-  const reply = await send(url, { method: 'POST', body });
+  const reply = await send(url, { method: 'POST', body, timeoutMs: TIMEOUTS.upload });
   return json.parse(reply.text);
 }

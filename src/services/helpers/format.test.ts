@@ -141,6 +141,34 @@ describe('buildDate', () => {
   );
 });
 
+describe('server values on screen', () => {
+  beforeEach(() => GS.setString('lang', 'en'));
+
+  it.each([
+    ['a server date', '2024-05-01 15:30:00', 'May 01, 2024'],
+    ['the server\'s "no date"', '0000-00-00 00:00:00', ''],
+    ['a "no date" without time', '0000-00-00', ''],
+    ['an empty text', '', ''],
+    ['none', null, ''],
+    ['a date without time', '2024-05-01', '2024-05-01'],
+    ['a day that does not exist', '2023-02-29 10:00:00', '2023-02-29 10:00:00'],
+    ['a word', 'unlimited', 'unlimited'],
+  ])('displayDate of %s', (_case, value, shown) => {
+    expect(helpers.displayDate(value)).toBe(shown);
+  });
+
+  it.each([
+    ['#FF0000', 'rgb(255, 0, 0)'],
+    ['80ff0000', 'rgba(255, 0, 0, 0.502)'],
+    ['', undefined],
+    ['red', undefined],
+    [null, undefined],
+    [12, undefined],
+  ])('displayColor of %j is %j', (value, css) => {
+    expect(helpers.displayColor(value)).toBe(css);
+  });
+});
+
 describe('small formatters', () => {
   it.each([
     ['from', 'From'],

@@ -124,11 +124,40 @@ export function buildDate(text: string): string {
   const date = new Date(0);
   if (match) date.setUTCFullYear(year, month - 1, day); // Date.UTC would read years below 100 as 19xx
   const valid = match !== null && date.getUTCMonth() === month - 1 && date.getUTCDate() === day && hour < 24 && minute < 60 && second < 60;
+  // A text of the right form that is no real day (the server's "0000-00-00 00:00:00") is refused
+  // too: read leniently it would show 30 Nov of the year -1.
   if (!valid) throw new Error(`buildDate: not a server date: ${text}`);
   const locale = getLangLocale();
   const parts = dateFormatter(locale).formatToParts(date);
   const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
   return locale === 'ru_RU' ? `${part('day')} ${part('month')} ${part('year')}` : `${part('month')} ${part('day')}, ${part('year')}`;
+}
+
+// The server's "no date".
+const NO_DATE = /^0000-00-00(?: 00:00:00)?$/;
+
+/**
+ * A server date as a screen shows it: `buildDate`'s form; nothing for no date ("", none, the
+ * server's "0000-00-00 00:00:00"); the text itself when it is no date `buildDate` can read.
+ */
+export function displayDate(value: Json | undefined): string {
+  const text = value === null || value === undefined ? '' : String(value);
+  if (text === '' || NO_DATE.test(text)) return '';
+  try {
+    return buildDate(text);
+  } catch {
+    return text;
+  }
+}
+
+/** A server's hex colour (a plan's "Color") as CSS; none when it is no colour, so the screen's own colour stays. */
+export function displayColor(value: Json | undefined): string | undefined {
+  if (typeof value !== 'string' || value === '') return undefined;
+  try {
+    return argbToCss(hexStringToColor(value));
+  } catch {
+    return undefined;
+  }
 }
 
 /** The first character in upper case, the rest unchanged. */

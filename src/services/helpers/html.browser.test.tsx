@@ -70,6 +70,35 @@ describe('server HTML', () => {
     },
   );
 
+  const GIF = 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7';
+  // Other elements that navigate when tapped: the areas of an image map, SVG links.
+  it.each([
+    ['an image-map area', `<map name="m"><area shape="rect" coords="0,0,100,100" href="https://example.com/area" alt="area"></map><img src="${GIF}" usemap="#m" width="100" height="100" alt="map">`, 'https://example.com/area'],
+    ['an SVG link', '<svg width="100" height="100"><a href="https://example.com/svg"><rect width="100" height="100"></rect></a></svg>', 'https://example.com/svg'],
+    ['an SVG link with xlink:href', '<svg width="100" height="100" xmlns:xlink="http://www.w3.org/1999/xlink"><a xlink:href="mailto:info@example.com"><rect width="100" height="100"></rect></a></svg>', 'mailto:info@example.com'],
+  ])('a tap on %s opens it outside the app, never in the app', async (_kind, html, href) => {
+    await mountApp(helpers.htmlDecode(html, 'details_text', true, true));
+    await expect.poll(() => view().querySelector('img, svg')).not.toBeNull();
+    const before = location.href;
+    const box = (view().querySelector('img, svg') as Element).getBoundingClientRect();
+    const target = document.elementFromPoint(box.left + 50, box.top + 50) as HTMLElement;
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: box.left + 50, clientY: box.top + 50 }));
+    await expect.poll(() => vi.mocked(openUrl).mock.calls).toEqual([[href]]);
+    expect(location.href).toBe(before);
+  });
+
+  it('a tap on an image-map area with a scheme that is not followed opens nothing', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await mountApp(helpers.htmlDecode(`<map name="m"><area shape="rect" coords="0,0,100,100" href="/inside/the/app" alt="area"></map><img src="${GIF}" usemap="#m" width="100" height="100" alt="map">`, 'details_text', true, true));
+    await expect.poll(() => view().querySelector('img')).not.toBeNull();
+    const before = location.href;
+    await page.getByRole('img', { name: 'map' }).click({ position: { x: 50, y: 50 } });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(location.href).toBe(before);
+    errors.mockRestore();
+  });
+
   it('with openLinks off a tap on a link does nothing', async () => {
     await mountApp(helpers.htmlDecode('<a href="https://example.com">link</a>', 'details_text', false, true));
     const before = location.href;

@@ -50,6 +50,11 @@ export interface HtmlViewProps {
   visibleOverflow: boolean;
 }
 
+// Every element of sanitised markup that navigates when tapped: links (also SVG ones, which may
+// carry an xlink:href) and the areas of an image map.
+const LINKS = 'a, area';
+const XLINK = 'http://www.w3.org/1999/xlink';
+
 /** Server HTML as sanitised markup that sizes itself to its content. */
 export function HtmlView({ html, colorKey, openLinks, visibleOverflow }: HtmlViewProps): ReactElement {
   const [sanitize, setSanitize] = useState<Sanitize | null>(() => loadedSanitizer);
@@ -76,11 +81,11 @@ export function HtmlView({ html, colorKey, openLinks, visibleOverflow }: HtmlVie
   if (clean === null) return <div className={className} style={style}>{removeAllHtmlTags(text)}</div>;
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
-    const link = (event.target as Element).closest('a');
+    const link = (event.target as Element).closest(LINKS);
     if (!link || !event.currentTarget.contains(link)) return;
     // The app's own WebView never navigates away to a link.
     event.preventDefault();
-    const target = link.getAttribute('href');
+    const target = link.getAttribute('href') ?? link.getAttributeNS(XLINK, 'href');
     if (openLinks && target) void openHtmlLink(target);
   };
   return <div className={className} style={style} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;

@@ -79,6 +79,9 @@ describe('parseMainJson', () => {
   it.each([
     ['missing', ''],
     ['null', ',"account_info":null'],
+    ['false, no record', ',"account_info":false'],
+    ['an empty list, no record', ',"account_info":[]'],
+    ['a text, no record', ',"account_info":"7"'],
   ])('signs out when "account_info" is %s while a sign-in is stored', (_name, extra) => {
     GS.setString('account_id', '7');
     GS.setString('account_password', 'h7');
@@ -155,6 +158,21 @@ describe('SplashPageState', () => {
     expect(fetchMock).toHaveBeenCalledOnce();
     expect(s.openMainPage).toHaveBeenCalledOnce();
     expect(s.initializeFirebaseMessage).toHaveBeenCalledOnce();
+  });
+
+  it('a server that accepts the request and then stalls is a lost network: the dialog and "Refresh"', async () => {
+    vi.useFakeTimers();
+    try {
+      stubFetch(() => new Promise(() => undefined));
+      const state = new SplashPageState(services());
+      const attempt = state.initApp();
+      await vi.advanceTimersByTimeAsync(helpers.TIMEOUTS.json);
+      expect(await attempt).toBe('network');
+      expect(showErrorDialog).toHaveBeenCalledWith('Network is currently unavailable.', { closesOnBack: false });
+      expect(state.showRefresh).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('another status shows the administrator dialog without "Refresh"', async () => {
