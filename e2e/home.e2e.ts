@@ -1,14 +1,12 @@
-import { expect, seedStore, test } from './fixtures';
+import { ACCOUNTS, expect, seedStore, signIn, stackPages, test } from './helpers';
 import type { Locator, Page } from '@playwright/test';
 
-const LAYLA = { account_id: '7', account_password: 'e3b7c1f09a4d2c58b6f1a0d97c3e5b24' };
-const SARA = { account_id: '23', account_password: '4a8e1c7f3b9d2e6a0c5f8b1d7e3a9c62' };
 const DUBAI = { mf_keys: '{"country":"united-arab-emirates","country_level1":"dubai"}', mf_vals: '{"0":"1","1":"4"}', mf_name: 'Dubai' };
 
 const homeTab = (page: Page) => page.getByRole('tabpanel').filter({ has: page.getByRole('list', { name: 'Listings' }) });
 const listings = (page: Page) => page.getByRole('list', { name: 'Listings' }).getByRole('listitem');
 const card = (page: Page, title: string) => page.getByRole('link', { name: title });
-const topPage = (page: Page) => page.locator('ion-nav > .ion-page').last();
+const topPage = (page: Page) => stackPages(page).last();
 
 // What the tests use of Ionic's content element.
 interface IonContentElement extends HTMLElement {
@@ -49,7 +47,7 @@ async function opens(page: Page, target: Locator, title: string): Promise<void> 
   await target.click();
   await expect(topPage(page).locator('ion-title')).toHaveText(title);
   await topPage(page).getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(stackPages(page)).toHaveCount(1);
 }
 
 test.describe('home screen', () => {
@@ -163,7 +161,7 @@ test.describe('home screen', () => {
   });
 
   test('a signed-in user asks the owner for the price in the message dialog', async ({ page, fixture }) => {
-    await seedStore(page, LAYLA);
+    await signIn(page, 'layla');
     await page.goto('/');
     await card(page, 'Penthouse & rooftop terrace in Downtown').getByRole('button', { name: 'Price on request' }).click();
     const dialog = page.getByRole('alertdialog');
@@ -177,11 +175,11 @@ test.describe('home screen', () => {
     await expect(page.getByText('Your message has been sent to the owner.')).toBeVisible();
     await expect(dialog).toBeHidden();
     const [sent] = await fixture.requests('app/contactOwner');
-    expect(sent.body).toEqual({ user_id: '7', account_password: LAYLA.account_password, listing_id: '1051', name: '', mail: '', phone: '', message: 'Is the price negotiable?' });
+    expect(sent.body).toEqual({ user_id: '7', account_password: ACCOUNTS.layla.account_password, listing_id: '1051', name: '', mail: '', phone: '', message: 'Is the price negotiable?' });
   });
 
   test('the owner is told the listing is their own', async ({ page, fixture }) => {
-    await seedStore(page, SARA);
+    await signIn(page, 'sara');
     await page.goto('/');
     await card(page, 'Penthouse & rooftop terrace in Downtown').getByRole('button', { name: 'Price on request' }).click();
     await expect(page.getByText('This is your own listing.')).toBeVisible();

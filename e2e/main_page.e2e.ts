@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, pageByRoute, stackPages, test } from './helpers';
 import type { Locator, Page } from '@playwright/test';
 
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
@@ -49,13 +49,13 @@ test.describe('main page', () => {
     await page.screenshot({ path: test.info().outputPath('favourites-tab.png') });
 
     await tab(page, 'Add listing').click();
-    const addPage = page.locator('ion-nav > .ion-page').last();
+    const addPage = pageByRoute(page, 'AddListingScreen');
     await expect(addPage.locator('ion-title')).toHaveText('Add listing');
     await expect(addPage.getByRole('tablist')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('add-listing.png') });
 
     await addPage.getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(stackPages(page)).toHaveCount(1);
     await expect(tab(page, 'Favourites')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tabpanel').locator('ion-title')).toHaveText('Favourites');
   });

@@ -1,4 +1,4 @@
-import { expect, seedStore, test } from './fixtures';
+import { expect, pageByRoute, signIn, stackPages, test } from './helpers';
 import type { Page } from '@playwright/test';
 
 interface PushWindow {
@@ -6,7 +6,6 @@ interface PushWindow {
 }
 
 // Layla (account 7) is signed in; the dealer Gulf Wheels Motors (account 12) writes to her.
-const LAYLA = { account_id: '7', account_password: 'e3b7c1f09a4d2c58b6f1a0d97c3e5b24' };
 
 function chatFromDealer(body: string): Record<string, string> {
   return {
@@ -30,7 +29,7 @@ function chatFromDealer(body: string): Record<string, string> {
 
 /** Opens the app signed in as Layla and waits until it listens for push messages. */
 async function openSignedIn(page: Page): Promise<void> {
-  await seedStore(page, LAYLA);
+  await signIn(page, 'layla');
   await page.goto('/');
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await page.waitForFunction(() => typeof (window as unknown as Partial<PushWindow>).__deliverPush === 'function');
@@ -56,13 +55,13 @@ test.describe('push notifications', () => {
 
     await banners(page).getByRole('button', { name: 'Dismiss' }).first().click();
     await expect(shown).toHaveCount(1);
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(stackPages(page)).toHaveCount(1);
 
     await shown.click();
     await expect(banners(page)).toHaveCount(0);
-    const conversation = page.locator('ion-nav > .ion-page').last();
+    const conversation = pageByRoute(page, 'MessagesScreen');
     await expect(conversation.locator('ion-title')).toHaveText('Chat with Gulf Wheels Motors');
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    await expect(stackPages(page)).toHaveCount(2);
     await page.screenshot({ path: test.info().outputPath('conversation.png') });
 
     await conversation.getByRole('button', { name: 'Back' }).click();
@@ -94,7 +93,7 @@ test.describe('push notifications', () => {
   test.describe('dark, right to left', () => {
     test.use({ colorScheme: 'dark' });
     test('the notification follows the theme and the direction', async ({ page }) => {
-      await seedStore(page, { ...LAYLA, lang: 'ar', lang_dir: 'rtl' });
+      await signIn(page, 'layla', { lang: 'ar', lang_dir: 'rtl' });
       await page.goto('/');
       await page.waitForFunction(() => typeof (window as unknown as Partial<PushWindow>).__deliverPush === 'function');
       await deliver(page, { ...chatFromDealer('هل السيارة لا تزال متاحة؟'), title: 'معرض الخليج للسيارات' });

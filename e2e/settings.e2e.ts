@@ -1,11 +1,11 @@
-import { expect, test } from './fixtures';
+import { expect, pageByRoute, stackPages, test } from './helpers';
 import type { Page } from '@playwright/test';
 
 async function openSettings(page: Page) {
   await page.goto('/');
   await page.getByRole('button', { name: 'Settings' }).click();
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
-  const settings = page.locator('ion-nav > .ion-page').last();
+  await expect(stackPages(page)).toHaveCount(2);
+  const settings = pageByRoute(page, 'SettingsScreen');
   await expect(settings.locator('ion-title')).toHaveText('Settings');
   return settings;
 }
@@ -27,7 +27,7 @@ test.describe('settings', () => {
     await expect(page.getByRole('tab', { name: 'الرئيسية' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
-    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(stackPages(page)).toHaveCount(1);
     const inits = await fixture.requests('app/init');
     expect(inits.map((r) => r.query.lang)).toEqual(['en', 'ar']);
 

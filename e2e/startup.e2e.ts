@@ -1,4 +1,4 @@
-import { expect, seedStore, test } from './fixtures';
+import { expect, seedStore, test } from './helpers';
 
 test.describe('start-up', () => {
   test('reaches the main page with the start-up data', async ({ page, fixture }) => {

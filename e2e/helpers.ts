@@ -2,7 +2,7 @@
  * Test helpers: each test runs in a fresh browser context with a session cookie of its own,
  * so the demo server keeps its state and faults apart from every other test.
  */
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
 export type FaultKind = '500' | 'not-json' | 'drop' | 'delay' | 'none';
 
@@ -55,4 +55,25 @@ export async function seedStore(page: Page, values: Record<string, string>): Pro
       };
     });
   }, values);
+}
+
+/** Demo accounts of the fixture server, as the store keeps a sign-in. */
+export const ACCOUNTS = {
+  layla: { account_id: '7', account_password: 'e3b7c1f09a4d2c58b6f1a0d97c3e5b24' },
+  sara: { account_id: '23', account_password: '4a8e1c7f3b9d2e6a0c5f8b1d7e3a9c62' },
+} as const;
+
+/** Starts the app signed in as a demo account, with any other stored values. */
+export async function signIn(page: Page, account: keyof typeof ACCOUNTS, values: Record<string, string> = {}): Promise<void> {
+  await seedStore(page, { ...ACCOUNTS[account], ...values });
+}
+
+/** The page of the stack open under this route name ("Home", "SettingsScreen", "null" for an unnamed one). */
+export function pageByRoute(page: Page, route: string): Locator {
+  return page.locator(`ion-nav > .ion-page[data-route="${route}"]`);
+}
+
+/** Every page of the stack, from the bottom. */
+export function stackPages(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page');
 }
