@@ -4,7 +4,6 @@ import { signedInAccount } from '@/class/SignedInAccount';
 import { fakeApi, settle } from '@/testing/fakeApi';
 import { startWith } from '@/testing/startup';
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 vi.mock('@/services/helpers/device', () => ({ getUniqueDeviceId: async () => 'device-1' }));
 

@@ -4,7 +4,6 @@ import * as json from '@/services/json';
 import type { Json, JsonMap } from '@/services/json';
 import { startWith } from '@/testing/startup';
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 vi.mock('@/services/navigator', () => ({ navigatorKey: { current: null } }));
 vi.mock('@/platform/pickedFiles', () => ({ readPickedFile: async (path: string) => new Blob([`bytes of ${path}`]) }));

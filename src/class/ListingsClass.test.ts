@@ -4,7 +4,6 @@ import type { Json, JsonMap } from '@/services/json';
 import { fakeApi } from '@/testing/fakeApi';
 import { startWith } from '@/testing/startup';
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 
 const { ListingsClass } = await import('@/class/ListingsClass');

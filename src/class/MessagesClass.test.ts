@@ -3,7 +3,6 @@ import * as GS from '@/services/GS';
 import { fakeApi, type FakeAnswer } from '@/testing/fakeApi';
 import { startWith } from '@/testing/startup';
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({
   showDialog: vi.fn(async () => undefined),
   showErrorDialog: vi.fn(),

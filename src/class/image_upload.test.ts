@@ -5,7 +5,6 @@ import { rememberPickedFile } from '@/platform/pickedFiles';
 import { fakeApi, type FakeAnswer } from '@/testing/fakeApi';
 import { startWith } from '@/testing/startup';
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn(), showProgress: vi.fn(async () => undefined), hideProgress: vi.fn(async () => undefined) }));
 // Re-encoding needs a canvas; its own browser test covers it.
 vi.mock('@/platform/imageCodec', () => ({ scaleToJpeg: async (source: Blob) => new Blob([await source.arrayBuffer()], { type: 'image/jpeg' }) }));

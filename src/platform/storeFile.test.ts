@@ -7,6 +7,8 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => ({
   Filesystem: files,
 }));
 vi.mock('@/platform/runtime', () => ({ isNative: () => true }));
+// The adapter itself, not the empty store every other unit test starts with.
+vi.unmock('@/platform/storeFile');
 
 const { readStoreFile, writeStoreFile } = await import('@/platform/storeFile');
 

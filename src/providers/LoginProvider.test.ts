@@ -1,7 +1,6 @@
 import { expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 
 const { LoginProvider } = await import('@/providers/LoginProvider');

@@ -7,7 +7,6 @@ import type { NotificationResponse } from '@/platform/localNotifications';
 
 const context = vi.hoisted(() => ({ current: {} as object | null }));
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/platform/pushMessaging', () => ({ requestPermission: vi.fn(async () => undefined), getToken: vi.fn(), onMessage: vi.fn(), onMessageOpened: vi.fn() }));
 vi.mock('@/platform/localNotifications', () => ({ createChannel: vi.fn(async () => undefined), initialize: vi.fn(async () => undefined), show: vi.fn(async () => undefined) }));
 // Screens open on their routes as plain pages; the test reads what they were opened with.

@@ -5,7 +5,6 @@ import type { Json } from '@/services/json';
 import { startWith } from '@/testing/startup';
 import { setDeviceLocaleName } from '@/platform/device';
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 
 const LANGUAGES = {
   en: { Code: 'en', Direction: 'ltr', Locale: 'en_US' },

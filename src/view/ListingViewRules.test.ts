@@ -4,7 +4,6 @@ import { signedInAccount } from '@/class/SignedInAccount';
 import type { JsonMap } from '@/services/json';
 import { startWith } from '@/testing/startup';
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 
 const { contactAction, isContactPrice, isFeatured, offersServices, serviceOption } = await import('@/view/ListingViewRules');
 

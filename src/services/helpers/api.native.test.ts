@@ -22,7 +22,6 @@ const bridge = vi.hoisted(() => {
   return { nativePromise };
 });
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/platform/secureStorage', () => ({ hasSecureStorage: () => false, getSecret: async () => null, setSecret: async () => undefined, removeSecret: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 vi.mock('@/services/navigator', () => ({ navigatorKey: { current: {} } }));

@@ -3,7 +3,6 @@ import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import { setDeviceLocaleName } from '@/platform/device';
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 vi.mock('@/services/navigator', () => ({ navigatorKey: { current: {} } }));
 vi.mock('@/platform/pickedFiles', () => ({ readPickedFile: async (path: string) => new Blob([`bytes of ${path}`]) }));

@@ -4,7 +4,6 @@ import * as helpers from '@/services/helpers';
 import { parse } from '@/services/json';
 import { startWith } from '@/testing/startup';
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 
 const LANGUAGES = parse(
   '{"en":{"Code":"en","Locale":"en_US"},"ru":{"Code":"ru","Locale":"ru_RU"},"ar":{"Code":"ar","Locale":"ar_SA"},"de":{"Code":"de","Locale":"de_DE"}}',

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Json, JsonMap } from '@/services/json';
 import { setStartupValues } from '@/services/config';
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 vi.mock('@/services/navigator', () => ({ navigatorKey: { current: null } }));
 

@@ -6,7 +6,6 @@ import type { Json, JsonMap } from '@/services/json';
 import { startWith } from '@/testing/startup';
 import { fakeApi } from '@/testing/fakeApi';
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 
 const { HomeScreenState, listingTypeTarget, typeIconColor } = await import('@/ui/home/HomeScreenState');

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
 import * as json from '@/services/json';
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/navigation', () => ({ setAnalytics: vi.fn(async () => undefined) }));
 
 const { setAnalytics } = await import('@/services/helpers/navigation');

@@ -4,7 +4,6 @@ import * as config from '@/services/config';
 import { signedInAccount } from '@/class/SignedInAccount';
 import { keys } from '@/services/json';
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 
 const { showErrorDialog } = await import('@/services/helpers/feedback');
