@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
 import { fakeApi, type FakeAnswer } from '@/testing/fakeApi';
-import { startWith } from '@/testing/startup';
+import { startWith, storeSignIn } from '@/testing/startup';
 
 vi.mock('@/services/helpers/feedback', () => ({
   showDialog: vi.fn(async () => undefined),
@@ -17,8 +17,7 @@ const { MessagesClass } = await import('@/class/MessagesClass');
 beforeEach(async () => {
   await GS.initGetStorage();
   GS.setString('lang', 'en');
-  GS.setString('account_id', '7');
-  GS.setString('account_password', 'e3b7');
+  storeSignIn('7', 'e3b7');
   startWith({ lang: { contact_owner: 'Contact owner', send: 'Send', cancel: 'Cancel', loading: 'Loading…' } });
   vi.unstubAllGlobals();
   vi.clearAllMocks();

@@ -3,7 +3,7 @@ import * as GS from '@/services/GS';
 import { signedInAccount } from '@/class/SignedInAccount';
 import { rememberPickedFile } from '@/platform/pickedFiles';
 import { fakeApi, type FakeAnswer } from '@/testing/fakeApi';
-import { startWith } from '@/testing/startup';
+import { startWith, storeSignIn } from '@/testing/startup';
 
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn(), showProgress: vi.fn(async () => undefined), hideProgress: vi.fn(async () => undefined) }));
 // Re-encoding needs a canvas; its own browser test covers it.
@@ -24,8 +24,7 @@ function picks(picked: boolean): void {
 beforeEach(async () => {
   await GS.initGetStorage();
   GS.setString('lang', 'en');
-  GS.setString('account_id', '7');
-  GS.setString('account_password', 'e3b7');
+  storeSignIn('7', 'e3b7');
   signedInAccount.setRecord({ ID: '7', Photo: OLD_PHOTO });
   startWith({ lang: { loading: 'Loading…' } });
   vi.unstubAllGlobals();

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
 import { fakeApi, settle } from '@/testing/fakeApi';
+import { storeSignIn } from '@/testing/startup';
 
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 
@@ -14,8 +15,7 @@ beforeEach(async () => {
 });
 
 function signIn(): void {
-  GS.setString('account_id', '7');
-  GS.setString('account_password', 'e3b7');
+  storeSignIn('7', 'e3b7');
 }
 
 describe('Favorites', () => {

@@ -4,6 +4,7 @@ import * as GS from '@/services/GS';
 import type { JsonMap } from '@/services/json';
 import type { PushListener, PushMessage } from '@/platform/pushMessaging';
 import type { NotificationResponse } from '@/platform/localNotifications';
+import { storeSignIn } from '@/testing/startup';
 
 const context = vi.hoisted(() => ({ current: {} as object | null }));
 
@@ -57,8 +58,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  GS.setString('account_id', '7');
-  GS.setString('account_password', 'e3b7');
+  storeSignIn('7', 'e3b7');
   context.current = {};
   provider.message = null;
   vi.mocked(localNotifications.show).mockClear();

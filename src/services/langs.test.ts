@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import * as GS from '@/services/GS';
 import * as langs from '@/services/langs';
 import type { Json } from '@/services/json';

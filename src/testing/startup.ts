@@ -1,4 +1,5 @@
 /** Start-up values for tests: what a test needs, the rest as before "app/init" answered. */
+import * as GS from '@/services/GS';
 import { setStartupValues, type StartupValues } from '@/services/config';
 import { signedInAccount } from '@/class/SignedInAccount';
 
@@ -24,4 +25,10 @@ export function startWith(values: Partial<StartupValues>): void {
 /** The signed-in account's record as the start-up answer gives it (none: signed out or unknown). */
 export function withAccountRecord(record: Parameters<typeof signedInAccount.setRecord>[0]): void {
   signedInAccount.setRecord(record);
+}
+
+/** The stored sign-in pair, as a completed sign-in leaves it in the store. */
+export function storeSignIn(accountId = '7', password = 'e3b7'): void {
+  GS.setString('account_id', accountId);
+  GS.setString('account_password', password);
 }

@@ -3,6 +3,7 @@ import * as GS from '@/services/GS';
 import * as config from '@/services/config';
 import { signedInAccount } from '@/class/SignedInAccount';
 import { keys } from '@/services/json';
+import { storeSignIn } from '@/testing/startup';
 
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 
@@ -53,8 +54,7 @@ describe('start-up request', () => {
   });
 
   it('signed in, sends the stored pair first', () => {
-    GS.setString('account_id', '7');
-    GS.setString('account_password', 'h7');
+    storeSignIn('7', 'h7');
     expect(Object.keys(initParams())).toEqual(['account_id', 'account_password']);
   });
 });
@@ -82,8 +82,7 @@ describe('parseMainJson', () => {
     ['an empty list, no record', ',"account_info":[]'],
     ['a text, no record', ',"account_info":"7"'],
   ])('signs out when "account_info" is %s while a sign-in is stored', (_name, extra) => {
-    GS.setString('account_id', '7');
-    GS.setString('account_password', 'h7');
+    storeSignIn('7', 'h7');
     signedInAccount.setRecord({ ID: '7' });
     vi.stubGlobal('fetch', vi.fn(async () => new Response('{}')));
     startup.parseMainJson(JSON.parse(initAnswer(extra)));
