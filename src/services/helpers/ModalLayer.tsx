@@ -3,9 +3,24 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { createPortal } from 'react-dom';
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
-import type { ModalEntry } from '@/services/helpers/OverlayHost';
 
 defineCustomElement();
+
+/** How a sheet or modal page is shown. A sheet has breakpoints; without them it fills the screen. */
+export interface ModalOptions {
+  breakpoints?: number[];
+  initialBreakpoint?: number;
+  /** A tap on the backdrop closes it (as the back action always does); on unless false. */
+  backdropDismiss?: boolean;
+  cssClass?: string;
+}
+
+export interface ModalEntry {
+  readonly id: number;
+  readonly render: (close: (result?: unknown) => void) => ReactElement;
+  readonly options: ModalOptions;
+  readonly resolve: (result: unknown) => void;
+}
 
 // Ionic owns the modal element and takes it away when it closes; React renders only into the
 // page inside it, so neither removes what the other still holds.

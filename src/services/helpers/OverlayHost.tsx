@@ -4,26 +4,13 @@
  * the host renders it.
  */
 import { ProgressSpinner } from '@/services/helpers/ProgressSpinner';
+import type { ModalEntry, ModalOptions } from '@/services/helpers/ModalLayer';
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useSyncExternalStore, type ReactElement } from 'react';
 
 // Ionic's modal loads with the first sheet, not with the first screen.
 const ModalLayer = lazy(() => import('@/services/helpers/ModalLayer').then((m) => ({ default: m.ModalLayer })));
 
-/** How a sheet or modal page is shown. A sheet has breakpoints; without them it fills the screen. */
-export interface ModalOptions {
-  breakpoints?: number[];
-  initialBreakpoint?: number;
-  /** A tap on the backdrop closes it (as the back action always does); on unless false. */
-  backdropDismiss?: boolean;
-  cssClass?: string;
-}
-
-export interface ModalEntry {
-  readonly id: number;
-  readonly render: (close: (result?: unknown) => void) => ReactElement;
-  readonly options: ModalOptions;
-  readonly resolve: (result: unknown) => void;
-}
+export type { ModalEntry, ModalOptions } from '@/services/helpers/ModalLayer';
 
 interface SnackBarEntry {
   readonly id: number;
