@@ -8,7 +8,7 @@ const SRC = path.resolve(import.meta.dirname, '..', 'src');
 
 // The first match wins; a folder's files share its layer.
 const LAYERS = [
-  { name: 'platform', level: 0, match: ['platform/', 'ionic/', 'services/buildSettings.ts', 'services/siteUrl.ts', 'vite-env.d.ts'] },
+  { name: 'platform', level: 0, match: ['platform/', 'ionic/', 'vite-env.d.ts'] },
   { name: 'model and services', level: 1, match: ['model/', 'services/'] },
   { name: 'class', level: 2, match: ['class/'] },
   { name: 'providers', level: 3, match: ['providers/'] },

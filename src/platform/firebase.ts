@@ -3,7 +3,7 @@
  * from the Android app (on the web it only logs failed fetches on a closed network).
  */
 import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { FIREBASE_OPTIONS } from '@/services/buildSettings';
+import { FIREBASE_OPTIONS } from '@/platform/buildSettings';
 import { isNative } from '@/platform/runtime';
 
 export function initFirebase(): FirebaseApp {

@@ -4,7 +4,7 @@
  */
 import * as json from '@/services/json';
 import type { Json } from '@/services/json';
-import { SITE_URL } from '@/services/buildSettings';
+import { SITE_URL } from '@/platform/buildSettings';
 import { getLangCode } from '@/services/langs';
 import { navigatorKey } from '@/services/navigator';
 import { showErrorDialog } from '@/services/helpers/feedback';

@@ -3,7 +3,7 @@
  * chats with a number in WhatsApp, Telegram and Viber. Only http, https, mailto and tel links are
  * opened from text; the messenger schemes only through their own functions, which build them.
  */
-import { MESSENGER_WEB_HOSTS } from '@/services/buildSettings';
+import { MESSENGER_WEB_HOSTS } from '@/platform/buildSettings';
 import { canOpenUrl, openUrl } from '@/platform/launcher';
 
 const OPEN_SCHEMES = ['http:', 'https:', 'mailto:', 'tel:'];

@@ -2,7 +2,7 @@
  * Settings fixed in the build (Vite env variables, documented in the README).
  * The defaults point at the bundled demo server.
  */
-import { checkSiteUrl } from '@/services/siteUrl';
+import { checkSiteUrl } from '@/platform/siteUrl';
 
 const DEMO_SITE = 'http://127.0.0.1:4010';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkSiteUrl } from '@/services/siteUrl';
+import { checkSiteUrl } from '@/platform/siteUrl';
 
 describe('the site address', () => {
   it.each([
