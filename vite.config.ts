@@ -1,14 +1,46 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { checkSiteUrl } from './src/platform/siteUrl.ts';
+
+/**
+ * The entry loads the app with import() once the start-up request is out. Its chunks and style
+ * sheet are named in index.html, so they download from the first byte while the entry runs.
+ */
+function preloadApp(appModule: string): Plugin {
+  return {
+    name: 'preload-app',
+    apply: 'build',
+    transformIndexHtml(_html, { bundle }) {
+      if (!bundle) return [];
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(appModule));
+      if (!app) throw new Error(`preload-app: no chunk for ${appModule}`);
+      const files = new Set<string>();
+      const css = new Set<string>();
+      const visit = (file: string) => {
+        const chunk = chunks.find((c) => c.fileName === file);
+        if (!chunk || chunk.isEntry || files.has(file)) return;
+        files.add(file);
+        chunk.viteMetadata?.importedCss.forEach((sheet) => css.add(sheet));
+        chunk.imports.forEach(visit);
+      };
+      visit(app.fileName);
+      const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
+      return [
+        ...[...css].map((sheet) => link({ rel: 'preload', as: 'style', href: `/${sheet}` })),
+        ...[...files].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `/${file}` })),
+      ];
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // A wrong site address must fail the build, not the first request on a phone.
   if (env.VITE_SITE_URL) checkSiteUrl(env.VITE_SITE_URL);
   return {
-    plugins: [react()],
+    plugins: [react(), preloadApp('/src/main.tsx')],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'chrome100',

@@ -10,16 +10,14 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
 import '@/theme.css';
 
-import * as GS from '@/services/GS';
 import * as colors from '@/services/colors';
 import * as langs from '@/services/langs';
 import { AppNavigator, registerScreens, screenElement } from '@/services/navigator';
 import { OverlayHost } from '@/services/helpers/OverlayHost';
 import { PageErrorBoundary } from '@/services/helpers/PageErrorBoundary';
 import { startFirebase } from '@/services/firebaseApp';
-import { loadDeviceLocale } from '@/platform/device';
 import { lockPortrait } from '@/platform/orientation';
-import { sendFirstInit } from '@/ui/splash/SplashPageState';
+import { afterStart } from '@/ui/splash/afterStart';
 import { routes } from '@/ui/routes';
 
 const THEME_CHANGE_MS = 200;
@@ -80,18 +78,19 @@ function startRoot(): void {
 }
 
 /**
- * Start-up, in order: the store, the platform (and the start-up request, sent early), Firebase (in
- * the background), the orientation lock, the root.
+ * Start-up once the entry has opened the store and sent the start-up request: the screens, the
+ * UI toolkit, the root. Firebase and the orientation lock are invisible on the first screen
+ * (the manifest keeps the app upright), so they follow once it is drawn.
  */
-export async function main(): Promise<void> {
-  await GS.initGetStorage();
-  await loadDeviceLocale();
-  sendFirstInit();
+export function main(): void {
   registerScreens(routes);
   setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
   installColorVariables();
-  void startFirebase();
-  // The root starts at once and again once the lock is in place; the second start only rebuilds.
-  void lockPortrait().then(startRoot);
   startRoot();
+  void afterStart().then(async () => {
+    await startFirebase();
+    // The root starts again once the lock is in place; the second start only rebuilds.
+    await lockPortrait();
+    startRoot();
+  });
 }

@@ -8,6 +8,7 @@ import type { MessageProvider } from '@/providers/MessageProvider';
 import { requestLocationPermission } from '@/platform/geolocation';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { SplashPageState } from '@/ui/splash/SplashPageState';
+import { afterStart, startSettled } from '@/ui/splash/afterStart';
 
 // The push machinery loads after the start-up request, off the path to the first screen.
 function initializeFirebaseMessage(messageProvider: MessageProvider): void {
@@ -28,9 +29,12 @@ export function SplashPage(): ReactElement {
       new SplashPageState({
         // The splash page is cut to the main page: sliding it in would only keep the listings back.
         openMainPage: () => void helpers.openReplacing('MyMainPage', { animated: false }),
-        requestLocationPermission,
+        // The permission dialog and the push set-up follow once the main page is drawn.
+        requestLocationPermission: () => afterStart().then(requestLocationPermission),
         initializeFirebaseMessage,
         languageSettled: langs.applyLanguageToDocument,
+        // A failure keeps the splash page: what waits for the first screen may follow now.
+        startSettled: (outcome) => outcome !== 'ok' && startSettled(),
       }),
     [],
   );
@@ -38,6 +42,15 @@ export function SplashPage(): ReactElement {
   useEffect(() => {
     void state.init();
   }, [state]);
+  // The splash drawn by index.html stays under this page until the page leaves, which is when
+  // the main page is on screen.
+  useEffect(
+    () => () => {
+      document.getElementById('boot-splash')?.remove();
+      startSettled();
+    },
+    [],
+  );
   return (
     <IonPage className="splash-page">
       <IonContent fullscreen scrollY={false} style={{ '--background': 'transparent' } as CSSProperties}>

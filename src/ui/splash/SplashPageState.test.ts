@@ -8,7 +8,8 @@ import { storeSignIn } from '@/testing/startup';
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 
 const { showErrorDialog } = await import('@/services/helpers/feedback');
-const { SplashPageState, initParams, settleLanguage } = await import('@/ui/splash/SplashPageState');
+const { SplashPageState, settleLanguage } = await import('@/ui/splash/SplashPageState');
+const { InitClass } = await import('@/class/InitClass');
 const helpers = await import('@/services/helpers');
 const startup = await import('@/class/startup');
 
@@ -33,6 +34,7 @@ function services() {
     requestLocationPermission: vi.fn(async () => undefined),
     initializeFirebaseMessage: vi.fn(),
     languageSettled: vi.fn(),
+    startSettled: vi.fn(),
   };
 }
 
@@ -48,14 +50,14 @@ describe('start-up request', () => {
   it('signed out, sends only the location entries (and "lang")', () => {
     GS.setString('mf_keys', '{"country":"de","country_level1":"by"}');
     GS.setString('lang', 'en');
-    const params = initParams();
+    const params = InitClass.params();
     expect(params).toEqual({ country: 'de', country_level1: 'by' });
     expect(new URL(helpers.buildUrlWithParams('app/init', params)).search).toBe('?country=de&country_level1=by&lang=en');
   });
 
   it('signed in, sends the stored pair first', () => {
     storeSignIn('7', 'h7');
-    expect(Object.keys(initParams())).toEqual(['account_id', 'account_password']);
+    expect(Object.keys(InitClass.params())).toEqual(['account_id', 'account_password']);
   });
 });
 

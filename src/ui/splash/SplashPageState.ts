@@ -8,7 +8,7 @@ import * as startup from '@/class/startup';
 import * as json from '@/services/json';
 import { configText, languages } from '@/services/config';
 import { asText } from '@/model/read';
-import { AccountClass } from '@/class/AccountClass';
+import { InitClass } from '@/class/InitClass';
 import { MessageProvider } from '@/providers/MessageProvider';
 import { ChangeNotifier } from '@/providers/ChangeNotifier';
 
@@ -29,11 +29,8 @@ export interface SplashServices {
   initializeFirebaseMessage(messageProvider: MessageProvider): void;
   /** Re-applies the language and direction after they were settled. */
   languageSettled(): void;
-}
-
-/** The parameters of "app/init": the stored credentials when signed in, then every location entry. */
-export function initParams(): Record<string, unknown> {
-  return { ...AccountClass.credentials(), ...helpers.locationParams() };
+  /** The first attempt has ended with this outcome. */
+  startSettled(outcome: StartupOutcome): void;
 }
 
 /** Keeps a stored language the site offers; else takes the site's "app_lang" and its direction. */
@@ -47,28 +44,6 @@ export function settleLanguage(): void {
   GS.setString('lang', appLang);
   const record = entry(appLang);
   if (json.isMap(record)) GS.setString('lang_dir', asText(record['Direction']));
-}
-
-let firstRequest: Promise<helpers.RawReply> | null = null;
-
-function requestInit(): Promise<helpers.RawReply> {
-  return helpers.send(helpers.buildUrlWithParams('app/init', initParams()));
-}
-
-/**
- * Sends the first "app/init" as soon as the store is open, while the app is still being drawn;
- * the splash page's first attempt takes its answer. A "Refresh" sends a request of its own.
- */
-export function sendFirstInit(): void {
-  firstRequest = requestInit();
-  // Handled by the attempt that takes it; this only keeps an early failure from being reported twice.
-  firstRequest.catch(() => undefined);
-}
-
-function takeFirstRequest(): Promise<helpers.RawReply> | null {
-  const request = firstRequest;
-  firstRequest = null;
-  return request;
 }
 
 export class SplashPageState extends ChangeNotifier {
@@ -88,6 +63,7 @@ export class SplashPageState extends ChangeNotifier {
 
   private async initializeApp(): Promise<void> {
     const outcome = await this.initApp();
+    this.services.startSettled(outcome);
     await this.afterAttempt(outcome);
   }
 
@@ -105,7 +81,7 @@ export class SplashPageState extends ChangeNotifier {
     let status: number;
     let text: string;
     try {
-      ({ status, text } = await (takeFirstRequest() ?? requestInit()));
+      ({ status, text } = await (InitClass.takeFirst() ?? InitClass.request()));
     } catch (error) {
       if (!(error instanceof helpers.NetworkError)) throw error;
       helpers.showErrorDialog(helpers.NETWORK_UNAVAILABLE, STAYS_ON_BACK);
