@@ -12,6 +12,8 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
     // The build targets Chrome 100 (vite.config.ts); an older WebView gets the page below.
     minWebViewVersion: 100,
+    // The splash page's colour under the web view until index.html paints: no white flash at start.
+    backgroundColor: '#333333',
   },
   server: {
     // Shown instead of the app when the WebView is too old to run it.

@@ -1,12 +1,14 @@
 /**
- * The JavaScript the first screen loads: index.html's entry and its static imports, gzipped.
- * Fails above the budget, so a heavy module that slips into the start is caught.
+ * The JavaScript and CSS the first screen loads: index.html's entry, the chunks it preloads and
+ * their static imports, and the style sheets it names, gzipped. Fails above a budget, so a heavy
+ * module or style sheet that slips into the start is caught.
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KIB = 150;
+const CSS_BUDGET_KIB = 15;
 const dir = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
 const start = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="\/?([^"]+\.js)"/g)].map((m) => m[1]);
@@ -21,8 +23,16 @@ function visit(file: string): void {
 }
 start.forEach(visit);
 
-let total = 0;
-for (const file of seen) total += gzipSync(readFileSync(join(dir, file))).length;
-const kib = total / 1024;
+const sheets = new Set([...html.matchAll(/<link[^>]+href="\/?([^"]+\.css)"/g)].map((m) => m[1]));
+
+function gzippedKiB(files: Set<string>): number {
+  let total = 0;
+  for (const file of files) total += gzipSync(readFileSync(join(dir, file))).length;
+  return total / 1024;
+}
+
+const kib = gzippedKiB(seen);
+const cssKib = gzippedKiB(sheets);
 console.log(`start-up JavaScript: ${kib.toFixed(1)} KiB gzipped in ${seen.size} file(s) (budget ${BUDGET_KIB} KiB)`);
-if (kib > BUDGET_KIB) process.exit(1);
+console.log(`start-up CSS: ${cssKib.toFixed(1)} KiB gzipped in ${sheets.size} file(s) (budget ${CSS_BUDGET_KIB} KiB)`);
+if (kib > BUDGET_KIB || cssKib > CSS_BUDGET_KIB) process.exit(1);

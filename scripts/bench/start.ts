@@ -132,9 +132,9 @@ try {
     console.log(`  home titles:  app ${m(app, 'titles').toFixed(0)} ms, bare ${m(bare, 'titles').toFixed(0)} ms, ratio ${check(`home titles, ${name}`, m(app, 'titles') / m(bare, 'titles'), titlesLimit)}`);
   }
   await setInitDelay(0);
-  console.log('\nloaded before the home titles (gzipped):');
-  console.log(`  JavaScript ${check('JavaScript size', gzipKiB(dir, fetched, '.js'), LIMITS.jsKiB)} KiB`);
-  console.log(`  CSS        ${check('CSS size', gzipKiB(dir, fetched, '.css'), LIMITS.cssKiB)} KiB`);
+  console.log(`\nloaded before the home titles, gzipped KiB (${[...new Set(fetched)].map((path) => path.replace('/assets/', '')).join(', ')}):`);
+  console.log(`  JavaScript ${check('JavaScript size', gzipKiB(dir, fetched, '.js'), LIMITS.jsKiB)}`);
+  console.log(`  CSS        ${check('CSS size', gzipKiB(dir, fetched, '.css'), LIMITS.cssKiB)}`);
   if (missed.length > 0) {
     console.log(`\nmissed: ${missed.join('; ')}`);
     process.exitCode = 1;

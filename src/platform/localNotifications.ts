@@ -6,6 +6,7 @@
  * system notification. A banner stays until it is tapped or dismissed, so none is missed.
  */
 import { isNative } from '@/platform/runtime';
+import '@/platform/localNotifications.css';
 
 /** An Android notification channel. Sound and badge are on, as Android makes a channel by default. */
 export interface NotificationChannel {

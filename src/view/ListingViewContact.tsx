@@ -5,6 +5,7 @@ import { AccountClass } from '@/class/AccountClass';
 import { MessagesClass } from '@/class/MessagesClass';
 import { ListingRecord } from '@/model/ListingRecord';
 import { contactAction } from '@/view/ListingViewRules';
+import '@/view/ListingViewContact.css';
 
 async function openMembershipOrLogin(): Promise<void> {
   if (AccountClass.isLogin()) await helpers.open('ChangeMembershipPlanScreen');

@@ -3,6 +3,7 @@ import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as langs from '@/services/langs';
 import { BackgroundView } from '@/view/BackgroundView';
 import { PageBackButton } from '@/view/PageBackButton';
+import '@/view/ScreenPlaceholder.css';
 
 /** The title: a phrase key, or a text made already (a listing type's name, a phrase with a name put in). */
 type ScreenPlaceholderProps = ({ titleKey: string; title?: never } | { title: string; titleKey?: never }) & { children?: ReactNode };

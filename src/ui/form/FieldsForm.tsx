@@ -3,6 +3,7 @@ import { FormClass } from '@/class/FormClass';
 import { fieldRegistry } from '@/fields/registry';
 import { PlainLabel } from '@/fields/PlainLabel';
 import { buildFieldViews } from '@/ui/form/fieldViews';
+import '@/ui/form/FieldsForm.css';
 
 export interface FieldsFormProps {
   /** "search" renders search fields; any other mode (the entry screens pass "sumbit") entry fields. */

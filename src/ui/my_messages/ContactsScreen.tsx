@@ -7,6 +7,7 @@ import { MessageProvider } from '@/providers/MessageProvider';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { ScreenPlaceholder } from '@/view/ScreenPlaceholder';
 import { ContactsScreenState } from '@/ui/my_messages/ContactsScreenState';
+import '@/ui/my_messages/ContactsScreen.css';
 
 /** The conversations tab. */
 export function ContactsScreen(): ReactElement {

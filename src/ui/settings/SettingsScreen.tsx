@@ -9,6 +9,7 @@ import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
 import { PageBackButton } from '@/view/PageBackButton';
 import { FALLBACK_FLAG, SettingsScreenState, type LanguageItem } from '@/ui/settings/SettingsScreenState';
+import '@/ui/settings/SettingsScreen.css';
 
 // A language without a flag of its own shows the neutral one.
 function showFallbackFlag(event: SyntheticEvent<HTMLImageElement>): void {
