@@ -11,6 +11,7 @@ import '@ionic/react/css/palettes/dark.system.css';
 import '@/theme.css';
 
 import * as colors from '@/services/colors';
+import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { AppNavigator, registerScreens, screenElement } from '@/services/navigator';
 import { OverlayHost } from '@/services/helpers/OverlayHost';
@@ -89,6 +90,8 @@ export function main(): void {
   startRoot();
   void afterStart().then(async () => {
     await startFirebase();
+    // The main page was drawn before analytics existed: its screen view is logged now.
+    if (helpers.getRouteName() === 'Home') void helpers.setAnalytics();
     // The root starts again once the lock is in place; the second start only rebuilds.
     await lockPortrait();
     startRoot();
