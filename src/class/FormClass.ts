@@ -215,6 +215,15 @@ export class FormClass {
     return true;
   }
 
+  /**
+   * The options of the next level of a multi-level select for the value chosen on a level, as
+   * the server sends them (a list or a map). Throws "Failed to load data" on an "error" answer.
+   */
+  async getMultiFieldNextFields(parent: string, condition: string): Promise<Json> {
+    const url = helpers.buildUrlWithParams('app/getMultiFieldNextFields', { parent, condition });
+    return helpers.checkLoaded(await helpers.getHttpSync(url));
+  }
+
   /** The chips of a filter form's values (`form` is the filter form). */
   prepareFilterData(): ResultChip[] {
     const chips: ResultChip[] = [];

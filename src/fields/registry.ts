@@ -2,6 +2,14 @@
 import type { ComponentType } from 'react';
 import type { FieldDefinition } from '@/model/FieldDefinition';
 import { DividerField } from '@/fields/DividerField';
+import { TextViewField } from '@/fields/TextViewField';
+import { TextareaField } from '@/fields/TextareaField';
+import { NumberField } from '@/fields/NumberField';
+import { SelectField } from '@/fields/SelectField';
+import { RadioField } from '@/fields/RadioField';
+import { CheckboxField } from '@/fields/CheckboxField';
+import { SwitchField } from '@/fields/SwitchField';
+import '@/fields/fields.css';
 
 /** The views of entry and search forms, named after their field kinds. */
 export type FieldViewName =
@@ -42,5 +50,12 @@ export type FieldComponent = ComponentType<FieldProps>;
 
 /** One line per field kind; a view without a line shows its definition's name as a plain label. */
 export const fieldRegistry: Partial<Record<FieldViewName, FieldComponent>> = {
+  TextViewField,
+  TextareaField,
+  NumberField,
   DividerField,
+  SelectField,
+  RadioField,
+  CheckboxField,
+  SwitchField,
 };

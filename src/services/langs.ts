@@ -62,3 +62,13 @@ export function applyLanguageToDocument(): void {
   document.documentElement.lang = getLangCode();
   document.documentElement.dir = getDirection();
 }
+
+export const FALLBACK_FLAG = 'lib/images/flags/unknown.svg';
+
+// A code is a short name; anything else must not steer the asset path elsewhere.
+const FLAG_CODE = /^[A-Za-z0-9_-]+$/;
+
+/** The flag picture of a language code ("lib/images/flags/<Code>.svg"). */
+export function flagPath(code: string): string {
+  return FLAG_CODE.test(code) ? `lib/images/flags/${code}.svg` : FALLBACK_FLAG;
+}

@@ -1,6 +1,6 @@
 import { act, useState, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import '@/theme.css';
 import * as colors from '@/services/colors';
@@ -9,7 +9,7 @@ import { setStartupValues } from '@/services/config';
 import { FormClass } from '@/class/FormClass';
 import { textOf } from '@/model/FieldDefinition';
 import { fieldRegistry, type FieldProps } from '@/fields/registry';
-import { FormHandle, FormScope, useFormField } from '@/fields/FormHandle';
+import { FormHandle, FormScope, isLanguageShown, useFormField } from '@/fields/FormHandle';
 import { FieldsForm } from '@/ui/form/FieldsForm';
 
 const reactEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -65,6 +65,12 @@ const definition = (Key: string, Type: string, name: string, extra: JsonMap = {}
 
 describe('FieldsForm', () => {
   it('renders section headings and the names of fields without a view, in the form order', async () => {
+    const { TextViewField, NumberField } = fieldRegistry;
+    delete fieldRegistry.TextViewField;
+    delete fieldRegistry.NumberField;
+    onTestFinished(() => {
+      Object.assign(fieldRegistry, { TextViewField, NumberField });
+    });
     const formClass = FormClass.initFormClass();
     formClass.form = {
       general: definition('general', 'divider', 'General information'),
@@ -116,6 +122,7 @@ function ProbeField({ definition: field, language }: FieldProps): ReactElement {
   const { error, changed } = useFormField({
     save: () => formClass.setFieldValue(key, language, text),
     validator: () => (formClass.validating && field['Required'] === '1' && text === '' ? 'field_is_empty' : undefined),
+    active: isLanguageShown(language),
   });
   return (
     <label>
@@ -133,11 +140,12 @@ function ProbeField({ definition: field, language }: FieldProps): ReactElement {
 }
 
 describe('the save-and-validate protocol', () => {
+  const { TextViewField } = fieldRegistry;
   beforeEach(() => {
     fieldRegistry.TextViewField = ProbeField;
   });
   afterEach(() => {
-    delete fieldRegistry.TextViewField;
+    fieldRegistry.TextViewField = TextViewField;
   });
 
   const alerts = () => [...host.querySelectorAll('[role="alert"]')].map((node) => node.closest('label')?.textContent);
@@ -172,10 +180,11 @@ describe('the save-and-validate protocol', () => {
       valid = handle.validate();
     });
     expect(valid).toBe(false);
-    expect(alerts()).toEqual(['Title enfield_is_empty', 'Title arfield_is_empty']);
+    // The other language's view is hidden: it is not checked.
+    expect(alerts()).toEqual(['Title enfield_is_empty']);
 
     await userEvent.fill(input(0), 'Villa');
-    await expect.poll(alerts).toEqual(['Title arfield_is_empty']);
+    await expect.poll(alerts).toEqual([]);
   });
 
   it('saves every field into the form state, in the form order', async () => {
@@ -185,17 +194,42 @@ describe('the save-and-validate protocol', () => {
     await userEvent.fill(input(1), 'فيلا');
     await userEvent.fill(input(0), 'Villa');
     await inAct(() => handle.save());
-    expect([...formClass.values]).toEqual([['title', { en: 'Villa', ar: 'فيلا' }], ['site', 'https://example.com']]);
+    // The hidden language's view leaves the form: it saves nothing.
+    expect([...formClass.values]).toEqual([['title', { en: 'Villa' }], ['site', 'https://example.com']]);
+  });
+
+  it('starts every field again from the emptied values on reset', async () => {
+    const handle = new FormHandle();
+    const formClass = await renderForm(handle);
+    await userEvent.fill(input(2), 'https://example.com');
+    await inAct(() => handle.save());
+    formClass.clearOnlyData();
+    await inAct(() => handle.reset());
+    expect(input(2).value).toBe('');
+    await inAct(() => handle.save());
+    expect([...formClass.values]).toEqual([]);
+  });
+
+  it('shows the messages from the first render while the form always validates', async () => {
+    const formClass = FormClass.initFormClass();
+    formClass.validating = true;
+    formClass.form = { title: definition('title', 'text', 'Title', { Required: '1', Multilingual: '1' }) };
+    await render(
+      <FormScope handle={new FormHandle('always')}>
+        <FieldsForm mode="sumbit" />
+      </FormScope>,
+    );
+    expect(alerts()).toEqual(['Title enfield_is_empty']);
   });
 
   it('checks a field as it changes while the form autovalidates', async () => {
     const handle = new FormHandle();
     const formClass = await renderForm(handle);
     formClass.validating = true;
-    handle.autovalidate = true;
-    await userEvent.fill(input(1), 'x');
-    await userEvent.clear(input(1));
-    await expect.poll(alerts).toEqual(['Title arfield_is_empty']);
+    handle.autovalidate = 'onChange';
+    await userEvent.fill(input(0), 'x');
+    await userEvent.clear(input(0));
+    await expect.poll(alerts).toEqual(['Title enfield_is_empty']);
   });
 
   it('lets fields leave the form when they are no longer shown', async () => {

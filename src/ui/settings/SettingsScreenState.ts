@@ -16,15 +16,7 @@ export interface LanguageItem {
   readonly flag: string;
 }
 
-export const FALLBACK_FLAG = 'lib/images/flags/unknown.svg';
-
-// A code is a short name; anything else must not steer the asset path elsewhere.
-const FLAG_CODE = /^[A-Za-z0-9_-]+$/;
-
-/** The flag picture of a language code ("lib/images/flags/<Code>.svg"). */
-export function flagPath(code: string): string {
-  return FLAG_CODE.test(code) ? `lib/images/flags/${code}.svg` : FALLBACK_FLAG;
-}
+export { FALLBACK_FLAG, flagPath } from '@/services/langs';
 
 export interface SettingsServices {
   /** Clears the page stack and opens the splash page, which starts the app in the stored language. */
@@ -39,7 +31,7 @@ export class SettingsScreenState {
     this.languageItems = json.entries(json.isMap(languages) ? languages : {}).flatMap(([key, record]) => {
       if (!json.isMap(record)) return [];
       const value = asText(record['Code']) || key;
-      return [{ value, name: asText(record['name']), direction: asText(record['Direction']), flag: flagPath(value) }];
+      return [{ value, name: asText(record['name']), direction: asText(record['Direction']), flag: langs.flagPath(value) }];
     });
   }
 
