@@ -23,6 +23,8 @@ export interface Catalogue {
   searchFormsMap: JsonMap;
   /** "listing_forms": listing-type Key → entry form; "account_forms": account-type Key → form. */
   forms: JsonMap;
+  /** "next": the chosen identifier of a multi-level select level → the next level's options. */
+  multiFields: JsonMap;
   /** Listing-type Key → its filter form, with the counts before any choice. */
   filterFields: JsonMap;
   /** "places": the location tree; "listings": listing ID → Key of its place. */
@@ -74,6 +76,7 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       searchForms: readMap(dir, 'search_forms.json'),
       searchFormsMap: readMap(dir, 'search_forms_map.json'),
       forms: readMap(dir, 'forms.json'),
+      multiFields: readMap(dir, 'multi_fields.json'),
       filterFields: readMap(dir, 'filter_fields.json'),
       locations: readMap(dir, 'locations.json'),
       defaultLang,

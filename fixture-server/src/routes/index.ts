@@ -8,3 +8,4 @@ import './contact';
 import './directory';
 import './favorites';
 import './home';
+import './forms';
