@@ -3,6 +3,7 @@ import { IonInput } from '@/ionic/lazy';
 import { useFormField } from '@/fields/FormHandle';
 import { labelOf } from '@/fields/choiceOptions';
 import { numberMaxLengthOf, numberStartValue, requiredMessage, useTextEntry } from '@/fields/textEntry';
+import { FieldError } from '@/view/FieldError';
 import type { FieldProps } from '@/fields/registry';
 
 /** A number as typed, on a numeric keyboard; the characters are not filtered further. */
@@ -18,13 +19,13 @@ export function NumberField({ definition }: FieldProps): ReactElement {
         labelPlacement="floating"
         value={entry.text}
         maxlength={numberMaxLengthOf(definition)}
-        errorText={error}
         className={error ? 'ion-invalid ion-touched' : undefined}
         onIonInput={(event) => {
           entry.store(event.detail.value ?? '');
           changed();
         }}
       />
+      <FieldError error={error} />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { IonInput } from '@/ionic/lazy';
 import { useFormField } from '@/fields/FormHandle';
 import { labelOf } from '@/fields/choiceOptions';
 import { LanguageFlag, maxLengthOf, requiredMessage, textStartValue, useTextEntry } from '@/fields/textEntry';
+import { FieldError } from '@/view/FieldError';
 import type { FieldProps } from '@/fields/registry';
 
 /** A text field's message while the form is being validated: its address check, else required. */
@@ -38,7 +39,6 @@ export function TextViewField({ definition, language }: FieldProps): ReactElemen
         labelPlacement="floating"
         value={entry.text}
         maxlength={maxLengthOf(definition)}
-        errorText={error}
         className={error ? 'ion-invalid ion-touched' : undefined}
         onIonInput={(event) => {
           entry.store(event.detail.value ?? '');
@@ -47,6 +47,7 @@ export function TextViewField({ definition, language }: FieldProps): ReactElemen
       >
         <LanguageFlag language={language} />
       </IonInput>
+      <FieldError error={error} />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { textOf } from '@/model/FieldDefinition';
 import { useFormField } from '@/fields/FormHandle';
 import { labelOf } from '@/fields/choiceOptions';
 import { LanguageFlag, maxLengthOf, requiredMessage, textStartValue, useTextEntry } from '@/fields/textEntry';
+import { FieldError } from '@/view/FieldError';
 import type { FieldProps } from '@/fields/registry';
 
 // The rich-text view brings the editor with it only when a form has such a field.
@@ -35,7 +36,6 @@ function PlainTextareaField({ definition, language }: FieldProps): ReactElement 
         value={entry.text}
         maxlength={maxLength}
         counter={maxLength !== undefined}
-        errorText={error}
         className={error ? 'ion-invalid ion-touched' : undefined}
         onIonInput={(event) => {
           entry.store(event.detail.value ?? '');
@@ -44,6 +44,7 @@ function PlainTextareaField({ definition, language }: FieldProps): ReactElement 
       >
         <LanguageFlag language={language} />
       </IonTextarea>
+      <FieldError error={error} />
     </div>
   );
 }

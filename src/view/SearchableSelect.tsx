@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { caretDown } from 'ionicons/icons';
 import { IonCheckbox, IonModal, IonSearchbar, IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as langs from '@/services/langs';
+import { FieldError } from '@/view/FieldError';
 
 /** One entry of the menu: the value it gives and the text it shows. */
 export interface SelectEntry {
@@ -61,7 +62,7 @@ export function SearchableSelect(props: SearchableSelectProps): ReactElement {
         </span>
         <IonIcon className="select-arrow" icon={caretDown} aria-hidden="true" />
       </button>
-      {error ? <div className="field-error" role="alert">{error}</div> : null}
+      <FieldError error={error} />
       <IonModal
         ref={modal}
         isOpen={open}

@@ -1,0 +1,169 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cdp, page, userEvent } from 'vitest/browser';
+import { IonContent } from '@ionic/react';
+import * as GS from '@/services/GS';
+import * as json from '@/services/json';
+import * as langs from '@/services/langs';
+import type { Json, JsonMap } from '@/services/json';
+import { startWith } from '@/testing/startup';
+import { fakeApi } from '@/testing/fakeApi';
+import { mountApp, serveAssetsFromRoot, unmountApp } from '@/testing/mountApp';
+import { FormClass } from '@/class/FormClass';
+import { FormHandle, FormScope } from '@/fields/FormHandle';
+import { FieldsForm } from '@/ui/form/FieldsForm';
+import { render } from '../../../fixture-server/src/render';
+import formsText from '../../../fixture-server/data/forms.json?raw';
+import multiText from '../../../fixture-server/data/multi_fields.json?raw';
+import languagesText from '../../../fixture-server/data/languages.json?raw';
+import enText from '../../../fixture-server/data/phrases/en.json?raw';
+import arText from '../../../fixture-server/data/phrases/ar.json?raw';
+
+const PHRASES: Record<string, Json> = { en: json.parse(enText), ar: json.parse(arText) };
+
+/** The demo server's entry form of a listing type, as the server sends it in one language. */
+function demoForm(type: string, lang: string): JsonMap {
+  const forms = render(json.parse(formsText), { lang, defaultLang: 'en', origin: '' }) as JsonMap;
+  return (forms['listing_forms'] as JsonMap)[type] as JsonMap;
+}
+
+async function colorScheme(value: 'light' | 'dark'): Promise<void> {
+  await cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value }] });
+}
+
+/** Shows the demo form of a listing type in a language; the fields' form container is returned. */
+async function showForm(type: string, lang = 'en', pick: (key: string) => boolean = () => true) {
+  GS.setString('lang', lang);
+  GS.setString('lang_dir', lang === 'ar' ? 'rtl' : 'ltr');
+  startWith({ lang: PHRASES[lang] as JsonMap, languages: json.parse(languagesText) });
+  langs.applyLanguageToDocument();
+  const formClass = FormClass.initFormClass();
+  formClass.form = json.fromEntries(json.entries(demoForm(type, lang)).filter(([key]) => pick(key)));
+  const handle = new FormHandle();
+  await mountApp(
+    <IonContent className="ion-padding">
+      <FormScope handle={handle}>
+        <FieldsForm mode="sumbit" />
+      </FormScope>
+    </IonContent>,
+  );
+  return { formClass, handle };
+}
+
+const field = (label: string) => page.getByRole('button', { name: label, exact: false });
+const option = (name: string) => page.getByRole('option', { name, exact: true });
+const menu = () => document.querySelector<HTMLElement>('ion-modal.select-menu.show-modal');
+
+beforeAll(serveAssetsFromRoot);
+beforeEach(async () => {
+  await GS.initGetStorage();
+  fakeApi({
+    'app/getMultiFieldNextFields': (request) => {
+      const next = (json.parse(multiText) as JsonMap)['next'] as JsonMap;
+      return Object.hasOwn(next, request.query['parent']) ? next[request.query['parent']] : [];
+    },
+  });
+});
+afterEach(async () => {
+  for (const bar of document.querySelectorAll<HTMLElement>('.snack-bar')) {
+    bar.click();
+    for (const animation of bar.getAnimations()) animation.finish();
+  }
+  await expect.poll(() => document.querySelectorAll('.snack-bar').length).toBe(0);
+  unmountApp();
+  vi.unstubAllGlobals();
+  await colorScheme('light');
+  document.documentElement.dir = 'ltr';
+});
+
+describe('the demo entry forms', () => {
+  it('fill the levels of make, model and trim one after the other', async () => {
+    const { formClass } = await showForm('vehicles', 'en', (key) => key.startsWith('make'));
+    await expect.element(field('Model')).toBeDisabled();
+    await field('Make').click();
+    await userEvent.fill(page.getByRole('searchbox'), 'sah');
+    await expect.poll(() => [...(menu()?.querySelectorAll('[role="option"]') ?? [])].map((node) => node.textContent)).toEqual(['Sahara']);
+    await option('Sahara').click();
+    await expect.poll(menu).toBeNull();
+    await expect.element(field('Model')).toBeEnabled();
+    await field('Model').click();
+    await option('Dune Runner').click();
+    await field('Trim').click();
+    await option('GT').click();
+    expect([...formClass.values]).toEqual([['make', '101'], ['make_level1', '201'], ['make_level2', '402']]);
+
+    // Another make empties the levels below; one without models leaves the model without entries.
+    await field('Make').click();
+    await option('Volta').click();
+    await expect.element(field('Model')).toBeDisabled();
+    expect([...formClass.values]).toEqual([['make', '103']]);
+    expect(formClass.getSelectValues('make_level1')).toEqual([]);
+  });
+
+  it('shows "Failed to load data" when a level cannot be loaded, and tries again on the same choice', async () => {
+    await showForm('vehicles', 'en', (key) => key.startsWith('make'));
+    let fail = true;
+    fakeApi({ 'app/getMultiFieldNextFields': () => (fail ? new Response('', { status: 500 }) : [{ ID: '201', Key: 'x', name: 'Dune Runner' }]) });
+    await field('Make').click();
+    await option('Sahara').click();
+    await expect.poll(() => document.querySelector('.snack-bar')?.textContent ?? '').toContain('Failed to load data');
+    fail = false;
+    await field('Make').click();
+    await option('Sahara').click();
+    await field('Model').click();
+    await expect.element(option('Dune Runner')).toBeVisible();
+  });
+
+  it('show the rent period only for rentals, checking boxes that follow the purpose', async () => {
+    const { formClass, handle } = await showForm('real_estate', 'en', (key) => ['sale_rent', 'time_frame', 'amenities', 'furnished'].includes(key));
+    await expect.element(page.getByRole('radio', { name: 'For sale' })).toHaveAttribute('aria-checked', 'true');
+    const rentPeriod = () => document.querySelectorAll<HTMLElement>('.radio-field')[1];
+    expect([rentPeriod().hidden, rentPeriod().getBoundingClientRect().height]).toEqual([true, 0]);
+    await page.getByRole('radio', { name: 'For rent' }).click();
+    await expect.element(field('Rent period')).toBeVisible();
+    expect(formClass.getFieldValue('sale_rent')).toBe('2');
+    // The dropdown shows a choice at once and gives it to the form when the form is saved.
+    await field('Rent period').click();
+    await option('Monthly').click();
+    await expect.element(field('Rent period')).toHaveTextContent('Monthly');
+    expect(formClass.getFieldValue('time_frame')).toBe('daily');
+    handle.save();
+    expect(formClass.getFieldValue('time_frame')).toBe('monthly');
+
+    await field('Amenities').click();
+    await option('Pool').click();
+    await option('Gym').click();
+    expect(menu()).not.toBeNull();
+    expect(formClass.getFieldValue('amenities')).toEqual(['', '1', '2']);
+    await option('Pool').click();
+    await option('Gym').click();
+    expect(formClass.values.get('amenities')).toEqual([]);
+  });
+
+  it('check the required fields after a failed submit, then as the user types', async () => {
+    const { formClass, handle } = await showForm('real_estate', 'en', (key) => ['title', 'bathrooms'].includes(key));
+    formClass.validating = true;
+    expect(handle.validate()).toBe(false);
+    handle.save();
+    handle.autovalidate = 'onChange';
+    await expect.element(page.getByText('This field is required')).toBeVisible();
+    const title = page.getByRole('textbox', { name: 'Title *' });
+    await userEvent.fill(title, 'Villa');
+    await expect.element(page.getByText('This field is required')).not.toBeInTheDocument();
+    await userEvent.fill(page.getByRole('textbox', { name: 'Bathrooms' }), '123');
+    // "Values" "2" limits the number to two characters.
+    expect([...formClass.values]).toEqual([['title', { en: 'Villa' }], ['bathrooms', '12']]);
+  });
+
+  it.each([
+    ['light', 'en'],
+    ['dark', 'en'],
+    ['light', 'ar'],
+  ] as const)('look right in %s, %s', async (scheme, lang) => {
+    await colorScheme(scheme);
+    await showForm('real_estate', lang, (key) => ['general', 'title', 'sale_rent', 'time_frame', 'floor', 'bathrooms', 'amenities', 'furnished', 'ref_code'].includes(key));
+    await page.getByRole('radio').nth(1).click();
+    await page.screenshot({ path: `../../../test-results/entry-fields-${scheme}-${lang}.png` });
+    const boxes = [...document.querySelectorAll<HTMLElement>('.radio-box')];
+    expect(boxes.every((box) => box.getBoundingClientRect().height >= 44)).toBe(true);
+  });
+});
