@@ -11,6 +11,7 @@ import { mountApp, serveAssetsFromRoot, unmountApp } from '@/testing/mountApp';
 import { FormClass } from '@/class/FormClass';
 import { FormHandle, FormScope } from '@/fields/FormHandle';
 import { FieldsForm } from '@/ui/form/FieldsForm';
+import { textOf } from '@/model/FieldDefinition';
 import { render } from '../../../fixture-server/src/render';
 import formsText from '../../../fixture-server/data/forms.json?raw';
 import multiText from '../../../fixture-server/data/multi_fields.json?raw';
@@ -31,13 +32,14 @@ async function colorScheme(value: 'light' | 'dark'): Promise<void> {
 }
 
 /** Shows the demo form of a listing type in a language; the fields' form container is returned. */
-async function showForm(type: string, lang = 'en', pick: (key: string) => boolean = () => true) {
+async function showForm(type: string, lang = 'en', pick: (key: string) => boolean = () => true, hold: (formClass: FormClass) => void = () => undefined) {
   GS.setString('lang', lang);
   GS.setString('lang_dir', lang === 'ar' ? 'rtl' : 'ltr');
   startWith({ lang: PHRASES[lang] as JsonMap, languages: json.parse(languagesText) });
   langs.applyLanguageToDocument();
   const formClass = FormClass.initFormClass();
   formClass.form = json.fromEntries(json.entries(demoForm(type, lang)).filter(([key]) => pick(key)));
+  hold(formClass);
   const handle = new FormHandle();
   await mountApp(
     <IonContent className="ion-padding">
@@ -152,6 +154,30 @@ describe('the demo entry forms', () => {
     await userEvent.fill(page.getByRole('textbox', { name: 'Bathrooms' }), '123');
     // "Values" "2" limits the number to two characters.
     expect([...formClass.values]).toEqual([['title', { en: 'Villa' }], ['bathrooms', '12']]);
+  });
+
+  it('edit a rich text in the editor sheet and store the site\'s HTML', async () => {
+    const { formClass } = await showForm('real_estate', 'en', (key) => key === 'description');
+    await page.getByRole('button', { name: 'Description *' }).click();
+    await expect.poll(() => document.querySelector('.ql-editor')).not.toBeNull();
+    const editor = page.elementLocator(document.querySelector('.ql-editor') as HTMLElement);
+    await userEvent.click(editor);
+    await userEvent.keyboard('Hello');
+    await page.screenshot({ path: '../../../test-results/entry-fields-rich-text.png' });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => formClass.getFieldValue('description', 'en')).toBe('Hello<br> ');
+    await expect.element(page.getByRole('button', { name: 'Description *' })).toHaveTextContent('Hello');
+  });
+
+  it('clean stored HTML before the editor reads it', async () => {
+    const stored = '<b>Bold</b><img src="x" onerror="window.hit=1"><hr><script>window.hit=2</script>';
+    const { formClass } = await showForm('real_estate', 'en', (key) => key === 'description', (held) => held.setFieldValue('description', 'en', stored));
+    await page.getByRole('button', { name: 'Description *' }).click();
+    await expect.element(page.getByRole('button', { name: 'Save' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => textOf(formClass.getFieldValue('description', 'en'))).toContain('<b>Bold</b>');
+    const html = textOf(formClass.getFieldValue('description', 'en'));
+    expect([html.includes('<hr>'), /img|script|onerror/.test(html), (window as { hit?: number }).hit]).toEqual([true, false, undefined]);
   });
 
   it.each([
