@@ -5,6 +5,7 @@ import { DividerField } from '@/fields/DividerField';
 import { TextViewField } from '@/fields/TextViewField';
 import { TextareaField } from '@/fields/TextareaField';
 import { NumberField } from '@/fields/NumberField';
+import { DateField } from '@/fields/DateField';
 import { SelectField } from '@/fields/SelectField';
 import { RadioField } from '@/fields/RadioField';
 import { CheckboxField } from '@/fields/CheckboxField';
@@ -53,6 +54,7 @@ export const fieldRegistry: Partial<Record<FieldViewName, FieldComponent>> = {
   TextViewField,
   TextareaField,
   NumberField,
+  DateField,
   DividerField,
   SelectField,
   RadioField,

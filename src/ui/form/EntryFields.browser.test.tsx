@@ -84,6 +84,7 @@ describe('the demo entry forms', () => {
     await field('Make').click();
     await userEvent.fill(page.getByRole('searchbox'), 'sah');
     await expect.poll(() => [...(menu()?.querySelectorAll('[role="option"]') ?? [])].map((node) => node.textContent)).toEqual(['Sahara']);
+    await page.screenshot({ path: '../../../test-results/entry-fields-select-menu.png' });
     await option('Sahara').click();
     await expect.poll(menu).toBeNull();
     await expect.element(field('Model')).toBeEnabled();
@@ -178,6 +179,36 @@ describe('the demo entry forms', () => {
     await expect.poll(() => textOf(formClass.getFieldValue('description', 'en'))).toContain('<b>Bold</b>');
     const html = textOf(formClass.getFieldValue('description', 'en'));
     expect([html.includes('<hr>'), /img|script|onerror/.test(html), (window as { hit?: number }).hit]).toEqual([true, false, undefined]);
+  });
+
+  it('pick a single date and a period', async () => {
+    const { formClass } = await showForm('real_estate', 'en', (key) => key === 'available_from' || key === 'open_house');
+    expect([...formClass.values]).toEqual([['available_from', '0000-00-00'], ['open_house', { from: '0000-00-00', to: '0000-00-00' }]]);
+    await expect.element(field('Open house')).toHaveTextContent('0000-00-00 - 0000-00-00');
+
+    // The single picker opens on today.
+    await field('Available').click();
+    await expect.poll(() => document.querySelector('ion-datetime')?.shadowRoot?.querySelector('.calendar-day-today')).toBeTruthy();
+    const datetime = document.querySelector('ion-datetime') as HTMLIonDatetimeElement;
+    const today = new Date();
+    const day = today.getDate() === 15 ? 16 : 15;
+    const chosen = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${day}`;
+    await page.elementLocator(datetime.shadowRoot?.querySelector(`.calendar-day[data-day="${day}"][data-month="${today.getMonth() + 1}"]`) as HTMLElement).click();
+    await datetime.confirm(true);
+    await expect.poll(() => formClass.getFieldValue('available_from')).toBe(chosen);
+    await expect.element(field('Available')).toHaveTextContent(chosen);
+
+    // The range picker starts without a period; two taps make one.
+    await field('Open house').click();
+    await expect.poll(() => document.querySelector('.rdp-root')).toBeTruthy();
+    expect(document.querySelector('.rdp-range_start')).toBeNull();
+    const days = () => [...document.querySelectorAll<HTMLElement>('.rdp-day:not(.rdp-outside) .rdp-day_button')];
+    await page.elementLocator(days()[9]).click();
+    await page.elementLocator(days()[11]).click();
+    await page.screenshot({ path: '../../../test-results/entry-fields-period.png' });
+    await page.getByRole('button', { name: 'OK' }).click();
+    const month = String(today.getMonth() + 1).padStart(2, '0');
+    await expect.poll(() => formClass.getFieldValue('open_house')).toEqual({ from: `${today.getFullYear()}-${month}-10`, to: `${today.getFullYear()}-${month}-12` });
   });
 
   it.each([
