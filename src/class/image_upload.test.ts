@@ -7,12 +7,13 @@ import { startWith, storeSignIn } from '@/testing/startup';
 
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn(), showProgress: vi.fn(async () => undefined), hideProgress: vi.fn(async () => undefined) }));
 // Re-encoding needs a canvas; its own browser test covers it.
-vi.mock('@/platform/imageCodec', () => ({ scaleToJpeg: async (source: Blob) => new Blob([await source.arrayBuffer()], { type: 'image/jpeg' }) }));
+vi.mock('@/platform/imageCodec', () => ({ scaleToJpeg: vi.fn(async (source: Blob) => new Blob([await source.arrayBuffer()], { type: 'image/jpeg' })) }));
 vi.mock('@/platform/camera', () => ({ pickPicture: vi.fn() }));
 
 const { pickPicture } = await import('@/platform/camera');
 const { showErrorDialog, showProgress, hideProgress } = await import('@/services/helpers/feedback');
 const { chooseImage } = await import('@/class/image_upload');
+const { scaleToJpeg } = await import('@/platform/imageCodec');
 
 const OLD_PHOTO = 'http://127.0.0.1:4010/files/accounts/layla.svg';
 const NEW_PHOTO = 'http://127.0.0.1:4010/files/uploads/1.jpg';
@@ -68,17 +69,26 @@ describe('profile photo upload', () => {
     expect(signedInAccount.record?.['Photo']).toBe(OLD_PHOTO);
   });
 
-  it.each<[string, FakeAnswer]>([
-    ['an answer without a photo', { status: 'ok' }],
-    ['an empty photo', { status: 'ok', photo: '' }],
-    ['an answer that is not JSON', new Response('<html>Bad gateway</html>', { status: 502 })],
-    ['a lost network', new TypeError('Failed to fetch')],
-  ])('%s leaves the photo, hides the progress dialog and reaches the caller', async (_case, answer) => {
+  it.each<[string, FakeAnswer, string]>([
+    ['an answer without a photo', { status: 'ok' }, 'Failed to load data'],
+    ['an empty photo with a message', { status: 'ok', photo: '', message: 'Try again later' }, 'Try again later'],
+    ['an answer that is not JSON', new Response('<html>Bad gateway</html>', { status: 502 }), 'Failed to load data'],
+    ['a lost network', new TypeError('Failed to fetch'), 'Failed to load data'],
+  ])('%s shows the error dialog, keeps the photo and hides the progress dialog', async (_case, answer, message) => {
     fakeApi({ 'app/uploadProfilePhoto': answer });
     picks(true);
-    await expect(chooseImage(false)).rejects.toThrow();
+    expect(await chooseImage(false)).toEqual({ update: false });
     expect(signedInAccount.record?.['Photo']).toBe(OLD_PHOTO);
     expect(vi.mocked(hideProgress).mock.calls.length).toBeGreaterThan(0);
-    expect(showErrorDialog).not.toHaveBeenCalled();
+    expect(showErrorDialog).toHaveBeenCalledWith(message);
+  });
+
+  it('a picture that cannot be read shows the error dialog and keeps the photo', async () => {
+    vi.mocked(scaleToJpeg).mockRejectedValueOnce(new Error('undecodable'));
+    fakeApi({ 'app/uploadProfilePhoto': { status: 'ok', photo: NEW_PHOTO } });
+    picks(true);
+    expect(await chooseImage(false)).toEqual({ update: false });
+    expect(showErrorDialog).toHaveBeenCalledWith('Failed to load data');
+    expect(signedInAccount.record?.['Photo']).toBe(OLD_PHOTO);
   });
 });

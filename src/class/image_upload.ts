@@ -33,25 +33,28 @@ export async function chooseImage(fromCamera: boolean, dialog?: ChooserDialog): 
 }
 
 /**
- * Uploads the picture as the part "image" (an 800-px-wide JPEG "tmp_image.jpg"). A refusal
- * ("status" "error") shows the server's message. Only an answer that carries the new photo
- * replaces the account's "Photo"; one without it, a lost network or an answer that is not JSON
- * leaves the old photo and reaches the caller as an error.
+ * Uploads the picture as the part "image" (an 800-px-wide JPEG "tmp_image.jpg"). Only an answer
+ * that carries the new photo replaces the account's "Photo". A refusal, an answer without the
+ * photo or that is not JSON, a lost network and a picture that cannot be read show the error
+ * dialog (the server's "message", else "Failed to load data") and keep the old photo.
  */
 export async function uploadImage(path: string, url: string): Promise<UploadResult> {
   let answer: Json;
   try {
     answer = await helpers.uploadPictureHttp(url, 'image', path, 'tmp_image.jpg');
+  } catch (error) {
+    console.warn('uploadImage: not uploaded', (error as Error).message);
+    answer = null;
   } finally {
     await helpers.hideProgress();
   }
   const reply = asMap(answer);
-  if (reply['status'] === 'error') {
-    helpers.showErrorDialog(reply['message']);
+  const photo = asText(reply['photo']);
+  if (reply['status'] === 'error' || photo === '') {
+    const message = asText(reply['message']);
+    helpers.showErrorDialog(message !== '' ? message : helpers.LOAD_FAILED);
     return { update: false };
   }
-  const photo = asText(reply['photo']);
-  if (photo === '') throw new Error('uploadImage: the answer carries no photo');
   signedInAccount.updateRecord('Photo', photo);
   return { update: true, photo };
 }

@@ -24,6 +24,8 @@ const ACCOUNT = json.parse(`{
     "city": {"value": "Dubai", "Details_page": "1"},
     "fax": {"value": "+971 4 000", "Details_page": "0"},
     "about": {"value": "", "Details_page": "1"},
+    "rooms": {"value": "0", "Details_page": "1"},
+    "floors": {"value": 0, "Details_page": "1"},
     "languages": {"value": "English, <b>Arabic</b> &amp; French", "Details_page": "1"}
   }
 }`) as json.JsonMap;
@@ -35,10 +37,20 @@ beforeEach(async () => {
 });
 afterEach(unmountApp);
 
+it.each<[string, string, boolean]>([
+  ['fields none of which is on the page', '{"fax": {"value": "1", "Details_page": "0"}}', true],
+  ['no fields', '[]', false],
+])('keeps an empty field line for %s, and none for an account without fields', async (_case, fields, line) => {
+  await mountApp(<AccountView account={json.parse(`{"ID": "5", "Full_name": "Omar", "Photo": "", "fields": ${fields}}`) as json.JsonMap} />);
+  await expect.element(page.getByRole('link', { name: 'Omar' })).toBeVisible();
+  const shown = document.querySelector<HTMLElement>('.account-view-fields');
+  expect(shown ? [shown.textContent, shown.getBoundingClientRect().height] : null).toEqual(line ? ['', 18] : null);
+});
+
 it('shows the name and one line of the page\'s fields, and opens the account\'s page on its route', async () => {
   await mountApp(<AccountView account={ACCOUNT} viewMode="horizontal" />);
   const card = page.getByRole('link', { name: 'Palm Key Realty' });
-  await expect.element(card).toHaveTextContent('Palm Key RealtyDubai, English, Arabic & French');
+  await expect.element(card).toHaveTextContent('Palm Key RealtyDubai, English, <b>Arabic</b> &amp; French');
   const box = card.element().getBoundingClientRect();
   expect(box.width).toBe((window.innerWidth - 80) / 2);
   expect(getComputedStyle(card.element()).marginInlineEnd).toBe('10px');

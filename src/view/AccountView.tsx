@@ -15,13 +15,18 @@ const PHOTO_SIZE = 250;
 // The name fields already make up "Full_name".
 const NAME_FIELDS: ReadonlySet<string> = new Set(['First_name', 'Last_name', 'company_name']);
 
-/** The values of the fields shown on the account's page, but the name fields, joined by ", ". */
-export function accountFieldsLine(account: AccountRecord): string {
+/**
+ * The values of the fields shown on the account's page, but the name fields and empty values
+ * ("0" too), as text joined by ", "; none when the account has no fields at all.
+ */
+export function accountFieldsLine(account: AccountRecord): string | null {
+  const fields = json.entries(AccountRecord.map(account, 'fields'));
+  if (fields.length === 0) return null;
   const values: string[] = [];
-  for (const [key, field] of json.entries(AccountRecord.map(account, 'fields'))) {
-    if (NAME_FIELDS.has(key) || asText(asMap(field)['Details_page']) !== '1') continue;
-    const value = helpers.removeAllHtmlTags(asText(asMap(field)['value']));
-    if (value.trim() !== '') values.push(value);
+  for (const [key, field] of fields) {
+    const value = asMap(field)['value'];
+    if (NAME_FIELDS.has(key) || asText(asMap(field)['Details_page']) !== '1' || helpers.isEmptyValue(value)) continue;
+    values.push(asText(value));
   }
   return values.join(', ');
 }
@@ -35,7 +40,7 @@ export function AccountView({ account, viewMode }: AccountViewProps): ReactEleme
     <div className={viewMode === 'horizontal' ? 'account-view account-view-horizontal' : 'account-view'} {...linkTarget(open, name)}>
       <div className="account-view-photo">{helpers.displayImage(AccountRecord.text(account, 'Photo'), false, PHOTO_SIZE)}</div>
       <span className="account-view-name">{name}</span>
-      {fields !== '' ? <span className="account-view-fields">{fields}</span> : null}
+      {fields !== null ? <span className="account-view-fields">{fields}</span> : null}
     </div>
   );
 }
