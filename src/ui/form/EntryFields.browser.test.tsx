@@ -217,8 +217,9 @@ describe('the demo entry forms', () => {
     ['light', 'ar'],
   ] as const)('look right in %s, %s', async (scheme, lang) => {
     await colorScheme(scheme);
-    await showForm('real_estate', lang, (key) => ['general', 'title', 'sale_rent', 'time_frame', 'floor', 'bathrooms', 'amenities', 'furnished', 'ref_code'].includes(key));
+    await showForm('real_estate', lang, (key) => ['general', 'title', 'description', 'sale_rent', 'time_frame', 'floor', 'bathrooms', 'amenities', 'furnished', 'available_from', 'open_house'].includes(key));
     await page.getByRole('radio').nth(1).click();
+    await expect.poll(() => document.querySelector('.rich-text-preview')).toBeTruthy();
     await page.screenshot({ path: `../../../test-results/entry-fields-${scheme}-${lang}.png` });
     const boxes = [...document.querySelectorAll<HTMLElement>('.radio-box')];
     expect(boxes.every((box) => box.getBoundingClientRect().height >= 44)).toBe(true);
