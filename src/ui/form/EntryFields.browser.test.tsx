@@ -11,6 +11,7 @@ import { mountApp, serveAssetsFromRoot, unmountApp } from '@/testing/mountApp';
 import { FormClass } from '@/class/FormClass';
 import { FormHandle, FormScope } from '@/fields/FormHandle';
 import { FieldsForm } from '@/ui/form/FieldsForm';
+import { fieldRegistry, type FieldComponent } from '@/fields/registry';
 import { textOf } from '@/model/FieldDefinition';
 import { render } from '../../../fixture-server/src/render';
 import formsText from '../../../fixture-server/data/forms.json?raw';
@@ -209,6 +210,24 @@ describe('the demo entry forms', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     const month = String(today.getMonth() + 1).padStart(2, '0');
     await expect.poll(() => formClass.getFieldValue('open_house')).toEqual({ from: `${today.getFullYear()}-${month}-10`, to: `${today.getFullYear()}-${month}-12` });
+  });
+
+  it('re-render only the field the user types into', async () => {
+    const { NumberField, SelectField } = fieldRegistry;
+    let renders = 0;
+    const counted = (View: FieldComponent): FieldComponent => (props) => {
+      renders++;
+      return <View {...props} />;
+    };
+    Object.assign(fieldRegistry, { NumberField: counted(NumberField as FieldComponent), SelectField: counted(SelectField as FieldComponent) });
+    try {
+      await showForm('real_estate', 'en', (key) => ['title', 'bathrooms', 'floor'].includes(key));
+      const before = renders;
+      await userEvent.fill(page.getByRole('textbox', { name: 'Title *' }), 'Villa by the sea');
+      expect(renders).toBe(before);
+    } finally {
+      Object.assign(fieldRegistry, { NumberField, SelectField });
+    }
   });
 
   it.each([
