@@ -5,7 +5,7 @@ import { FormClass } from '@/class/FormClass';
 import { textOf, type FieldDefinition } from '@/model/FieldDefinition';
 import { SearchableSelect } from '@/view/SearchableSelect';
 import { labelOf, menuItemsOf, optionsOf, valueKeyOf } from '@/fields/choiceOptions';
-import type { FieldProps } from '@/fields/registry';
+import type { FieldProps } from '@/fields/FieldProps';
 
 const isSearch = (definition: FieldDefinition) => textOf(definition['search_mode']) === '1';
 

@@ -9,7 +9,7 @@ import { labelOf } from '@/fields/choiceOptions';
 import {
   NO_DATE, clampDate, dateBounds, formatDate, isSingleDate, parseDate, periodOf, periodStartTexts, singleStartText, type Period,
 } from '@/fields/dateRules';
-import type { FieldProps } from '@/fields/registry';
+import type { FieldProps } from '@/fields/FieldProps';
 
 // The range picker brings its calendar only when a period is edited.
 const DateRangePicker = lazy(() => import('@/fields/DateRangePicker').then(({ DateRangePicker: picker }) => ({ default: picker })));

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import * as colors from '@/services/colors';
 import { textOf } from '@/model/FieldDefinition';
-import type { FieldProps } from '@/fields/registry';
+import type { FieldProps } from '@/fields/FieldProps';
 
 /** A section heading of a form; it stores no value. */
 export function DividerField({ definition }: FieldProps): ReactElement {

@@ -4,7 +4,7 @@ import { useFormField } from '@/fields/FormHandle';
 import { labelOf } from '@/fields/choiceOptions';
 import { numberMaxLengthOf, numberStartValue, requiredMessage, useTextEntry } from '@/fields/textEntry';
 import { FieldError } from '@/view/FieldError';
-import type { FieldProps } from '@/fields/registry';
+import type { FieldProps } from '@/fields/FieldProps';
 
 /** A number as typed, on a numeric keyboard; the characters are not filtered further. */
 export function NumberField({ definition }: FieldProps): ReactElement {

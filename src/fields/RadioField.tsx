@@ -10,7 +10,7 @@ import { SearchableSelect } from '@/view/SearchableSelect';
 import { useFormField } from '@/fields/FormHandle';
 import { CustomRadioField } from '@/fields/CustomRadioField';
 import { labelOf, menuItemsOf, optionsOf, selectedValueOf, valueKeyOf } from '@/fields/choiceOptions';
-import type { FieldProps } from '@/fields/registry';
+import type { FieldProps } from '@/fields/FieldProps';
 
 /** The options a radio offers: in a search form "any" stands first. */
 export function radioOptions(definition: FieldDefinition): JsonMap[] {

@@ -3,7 +3,7 @@ import * as helpers from '@/services/helpers';
 import { useFormField } from '@/fields/FormHandle';
 import { labelOf } from '@/fields/choiceOptions';
 import { LanguageFlag, textStartValue, useTextEntry } from '@/fields/textEntry';
-import type { FieldProps } from '@/fields/registry';
+import type { FieldProps } from '@/fields/FieldProps';
 
 /**
  * A rich text shown as sanitised HTML with inert links; a tap opens the editor sheet. It has no

@@ -9,7 +9,7 @@ import { SearchableSelect } from '@/view/SearchableSelect';
 import { useFormField } from '@/fields/FormHandle';
 import { hasSearchBox, labelOf, matchesSearch, selectMenuItems, selectedValueOf, valueKeyOf } from '@/fields/choiceOptions';
 import { cascadeChoice, isMultiLevel } from '@/fields/multiLevel';
-import type { FieldProps } from '@/fields/registry';
+import type { FieldProps } from '@/fields/FieldProps';
 
 /** The message of a required select left on "any", while the form is being validated. */
 export function selectValidator(definition: FieldDefinition, chosen: string | null): string | undefined {

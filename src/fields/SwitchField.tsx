@@ -4,7 +4,7 @@ import { FormClass } from '@/class/FormClass';
 import { textOf, type FieldDefinition } from '@/model/FieldDefinition';
 import { IonToggle } from '@/ionic/lazy';
 import { labelOf } from '@/fields/choiceOptions';
-import type { FieldProps } from '@/fields/registry';
+import type { FieldProps } from '@/fields/FieldProps';
 
 /** A switch starts on for a "value" that is not empty: "", "0", false and none start off. */
 export function switchStartsOn(definition: FieldDefinition): boolean {

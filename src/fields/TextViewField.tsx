@@ -8,7 +8,7 @@ import { useFormField } from '@/fields/FormHandle';
 import { labelOf } from '@/fields/choiceOptions';
 import { LanguageFlag, maxLengthOf, requiredMessage, textStartValue, useTextEntry } from '@/fields/textEntry';
 import { FieldError } from '@/view/FieldError';
-import type { FieldProps } from '@/fields/registry';
+import type { FieldProps } from '@/fields/FieldProps';
 
 /** A text field's message while the form is being validated: its address check, else required. */
 export function textViewValidator(definition: FieldDefinition, text: string): string | undefined {

@@ -5,7 +5,7 @@ import { useFormField } from '@/fields/FormHandle';
 import { labelOf } from '@/fields/choiceOptions';
 import { LanguageFlag, maxLengthOf, requiredMessage, textStartValue, useTextEntry } from '@/fields/textEntry';
 import { FieldError } from '@/view/FieldError';
-import type { FieldProps } from '@/fields/registry';
+import type { FieldProps } from '@/fields/FieldProps';
 
 // The rich-text view brings the editor with it only when a form has such a field.
 const RichTextField = lazy(() => import('@/fields/RichTextField').then(({ RichTextField: field }) => ({ default: field })));

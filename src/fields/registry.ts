@@ -1,6 +1,6 @@
 /** Which component shows each field view the form renderer chooses. */
 import type { ComponentType } from 'react';
-import type { FieldDefinition } from '@/model/FieldDefinition';
+import type { FieldProps } from '@/fields/FieldProps';
 import { DividerField } from '@/fields/DividerField';
 import { TextViewField } from '@/fields/TextViewField';
 import { TextareaField } from '@/fields/TextareaField';
@@ -39,14 +39,7 @@ export type FieldViewName =
   | 'DateSearchField'
   | 'PlainLabel';
 
-/** What every field view is given. */
-export interface FieldProps {
-  /** The server's definition map, shared with `FormClass.form`. */
-  definition: FieldDefinition;
-  /** The language Code of one input of a multilingual text or textarea; none for every other view. */
-  language: string | null;
-}
-
+export type { FieldProps };
 export type FieldComponent = ComponentType<FieldProps>;
 
 /** One line per field kind; a view without a line shows its definition's name as a plain label. */
