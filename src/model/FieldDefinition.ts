@@ -1,5 +1,6 @@
 import * as json from '@/services/json';
 import type { Json, JsonMap } from '@/services/json';
+import { asValueText } from '@/model/read';
 
 /**
  * One field of a server form ("Key", "Type", "name", "Required", "Values", ...), kept as the
@@ -10,12 +11,8 @@ export type FieldDefinition = JsonMap;
 /** A form: field Key to its definition, in the order the fields are shown. */
 export type FormDefinition = JsonMap;
 
-/** The text form of a definition value, as flags are compared: numbers in decimal, none as "". */
-export function textOf(value: Json | undefined): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') return json.stringify(value);
-  return String(value);
-}
+/** The text form of a definition or form value (`asValueText`). */
+export const textOf = asValueText;
 
 /** The definition under a form key; none when the form lacks it or holds no map there. */
 export function definitionOf(form: Json | null | undefined, key: string): FieldDefinition | null {

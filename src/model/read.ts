@@ -25,6 +25,16 @@ export function asStrictText(value: Json | undefined, what: string): string {
   return value;
 }
 
+/**
+ * The text form of a value the user or a form definition holds, as flags are compared: numbers in
+ * decimal, true and false as "true" and "false", lists and maps as JSON, none as "".
+ */
+export function asValueText(value: Json | undefined): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return json.stringify(value);
+  return String(value);
+}
+
 /** A flag: true only for "1" (or the number 1). */
 export function asFlag(value: Json | undefined): boolean {
   return asText(value) === '1';
