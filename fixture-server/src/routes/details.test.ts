@@ -1,0 +1,37 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../../src/services/json';
+import { callApi, OMAR, startTestServer, type TestServer } from '../testing';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+
+
+describe('app/getListingDetails', () => {
+  it('answers the listing, its rows, media and seller', async () => {
+    const answer = await callApi(server, 'app/getListingDetails', { query: { listing_id: '1051' } });
+    const data = answer.data as JsonMap;
+    expect(data).toMatchObject({ ID: '1051', price_out: 'Price on request', direct: '25.1972,55.2744', report_exist: '' });
+    expect(String(data.url)).toMatch(/\/listing\/1051$/);
+    expect((answer.media as JsonMap[]).map((item) => item.Type)).toEqual(['picture', 'video', 'picture', 'video', 'picture']);
+    expect((answer.seller_info as JsonMap).ID).toBe('23');
+    expect(answer.membership).toEqual({ allow_photos: true, contact_allowed: true, send_message_allowed: true });
+  });
+
+  it.each([
+    [{}, false],
+    [OMAR, true],
+  ])('locks a members-only listing for guests (%o)', async (account, open) => {
+    const answer = await callApi(server, 'app/getListingDetails', { query: { listing_id: '2210', ...account } });
+    expect(answer.membership).toEqual({ allow_photos: open, contact_allowed: open, send_message_allowed: open });
+  });
+
+  it('gives listings without details their card fields and no media', async () => {
+    const answer = await callApi(server, 'app/getListingDetails', { query: { listing_id: '5011' } });
+    expect(answer.media).toBe(false);
+    expect((answer.fields as JsonMap[]).length).toBeGreaterThan(0);
+  });
+});
