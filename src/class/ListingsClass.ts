@@ -79,4 +79,10 @@ export class ListingsClass {
   static async actionFavorite(id: string, removal: boolean): Promise<void> {
     await helpers.getHttpSync(helpers.buildUrlWithParams('app/actionFavorite', { ...signedInAccount.credentials(), listing_id: id, remove: removal }));
   }
+
+  /** One listing's details page from "app/getListingDetails" (as signed in, when signed in); "error" on a failure. */
+  async getListingDetails(listingId: string): Promise<helpers.Answer> {
+    const params: helpers.Params = { listing_id: listingId, ...signedInAccount.credentials() };
+    return helpers.getHttpSync(helpers.buildUrlWithParams('app/getListingDetails', params));
+  }
 }

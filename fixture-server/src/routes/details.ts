@@ -18,7 +18,7 @@ function priceOut(listing: JsonMap): Json {
   return price?.value ?? '';
 }
 
-register('app/getListingDetails', (request) => {
+register('app/getListingDetails', (request): Json => {
   const id = param(request, 'listing_id');
   const listing = request.session.data.listings.find((entry) => entry.ID === id);
   if (!listing) return { status: 'error', message: `No listing ${id}` };
