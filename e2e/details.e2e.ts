@@ -131,4 +131,30 @@ test.describe('listing details', () => {
     await details(page).getByRole('button', { name: 'Refresh' }).click();
     await expect(details(page).locator('.details-title')).toHaveText('Penthouse & rooftop terrace in Downtown');
   });
+
+  test('the seller block, and a guest reports the listing with a custom reason, then withdraws it', async ({ page, fixture }) => {
+    await openListing(page, 'Penthouse & rooftop terrace in Downtown');
+    const seller = details(page).locator('.details-seller');
+    await expect(seller.getByRole('link', { name: 'Palm Key Realty' })).toContainText(/since/);
+    await details(page).getByRole('button', { name: 'Report this listing' }).click();
+    const form = page.locator('ion-nav > .ion-page').last();
+    await expect(form.locator('ion-title')).toHaveText('Report this listing');
+    await form.locator('ion-select').click();
+    await page.locator('ion-action-sheet').getByText('Other reason').click();
+    await form.getByRole('button', { name: 'Send report' }).click();
+    await expect(page.getByText('Please fill in all required fields.')).toBeVisible();
+    await expect(form.getByText('This field is required')).toBeVisible();
+    expect(await fixture.requests('app/addReportBrokenListing')).toHaveLength(0);
+    await form.locator('ion-textarea textarea').fill('The penthouse was sold last week.');
+    await page.screenshot({ path: 'test-results/shots/details-report.png' });
+    await form.getByRole('button', { name: 'Send report' }).click();
+    await expect(page.getByText('Thank you, your report has been sent.')).toBeVisible();
+    const [sent] = await fixture.requests('app/addReportBrokenListing');
+    expect(sent.body).toMatchObject({ account_id: '0', listing_id: '1051', message: 'The penthouse was sold last week.' });
+
+    await details(page).getByRole('button', { name: 'Withdraw report' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Your report has been removed.')).toBeVisible();
+    await expect(details(page).getByRole('button', { name: 'Report this listing' })).toBeVisible();
+  });
 });

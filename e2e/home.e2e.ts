@@ -87,7 +87,10 @@ test.describe('home screen', () => {
     await page.goto('/');
     await opens(page, page.getByRole('link', { name: 'Vehicles' }), 'Vehicles');
     await opens(page, page.getByRole('link', { name: 'Villas' }), 'Villas');
-    await opens(page, card(page, 'Sea-view 2-bedroom apartment in Dubai Marina'), 'Listing details');
+    await card(page, 'Sea-view 2-bedroom apartment in Dubai Marina').click();
+    await expect(page.locator('[data-route="DetailsScreen"] .details-title')).toHaveText('Sea-view 2-bedroom apartment in Dubai Marina');
+    await page.locator('[data-route="DetailsScreen"]').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
     await opens(page, page.getByRole('region', { name: 'Car dealers' }).getByRole('button', { name: 'View all' }), 'Car dealers');
     await opens(page, page.getByRole('list', { name: 'Featured' }).getByRole('link', { name: 'Palm Key Realty' }), 'Account info');
     // A visitor's contact-link price opens the contact form.

@@ -50,6 +50,8 @@ export type SessionData = {
   favorites: JsonMap;
   messages: JsonMap[];
   uploads: JsonMap[];
+  /** Broken-listing reports: "ID", "listing_id", "account_id" ("0" for a guest), "key", "message". */
+  reports: JsonMap[];
 };
 
 export interface SiteData {
@@ -93,6 +95,7 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       favorites: {},
       messages: [],
       uploads: [],
+      reports: [],
     },
   };
 }

@@ -18,6 +18,12 @@ function fieldValue(field: Json | undefined): string {
   return asText(asMap(field)['value']);
 }
 
+/** A report's sender: the signed-in pair, else the guest "0". */
+function reportSender(): helpers.Params {
+  const credentials = signedInAccount.credentials();
+  return credentials.account_id ? credentials : { account_id: '0' };
+}
+
 /** The home screen's lists: listings (false when the answer has none) and accounts by type. */
 export interface HomeData {
   listings: ListingRecord[] | false;
@@ -84,5 +90,17 @@ export class ListingsClass {
   async getListingDetails(listingId: string): Promise<helpers.Answer> {
     const params: helpers.Params = { listing_id: listingId, ...signedInAccount.credentials() };
     return helpers.getHttpSync(helpers.buildUrlWithParams('app/getListingDetails', params));
+  }
+
+  /** Reports a broken listing ("app/addReportBrokenListing") for the signed-in account, or as a guest ("0"). */
+  async addReportBrokenListing(listingId: string, key: string, message: string): Promise<helpers.Answer> {
+    const body: helpers.Params = { ...reportSender(), listing_id: listingId, key, message };
+    return helpers.postHttpSync(helpers.buildUrl('app/addReportBrokenListing'), body);
+  }
+
+  /** Withdraws the viewer's report ("app/removeReportBrokenListing"); it names its sender as the report did. */
+  async removeReportBrokenListing(listingId: string, reportId: string): Promise<helpers.Answer> {
+    const body: helpers.Params = { ...reportSender(), listing_id: listingId, report_id: reportId };
+    return helpers.postHttpSync(helpers.buildUrl('app/removeReportBrokenListing'), body);
   }
 }

@@ -26,6 +26,7 @@ export const routes = {
   GalleryScreen: { route: 'GalleryScreen', load: () => import('@/ui/gallery/GalleryScreen') },
   GalleryVideoScreen: { route: 'GalleryVideoScreen', load: () => import('@/ui/gallery/GalleryVideoScreen') },
   GalleryYoutubeScreen: { route: 'GalleryYoutubeScreen', load: () => import('@/ui/gallery/GalleryYoutubeScreen') },
+  DetailsReportBrokenScreen: { route: null, load: () => import('@/ui/details/DetailsReportBrokenScreen') },
   ContactOwnerScreen: { route: 'ContactOwnerScreen', load: () => import('@/ui/my_messages/ContactOwnerScreen') },
   MessagesScreen: { route: 'MessagesScreen', load: () => import('@/ui/my_messages/MessagesScreen') },
   SearchResultScreen: { route: 'SearchResultScreen', load: () => import('@/ui/saved_search/SearchResultScreen') },

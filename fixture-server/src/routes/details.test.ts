@@ -35,3 +35,19 @@ describe('app/getListingDetails', () => {
     expect((answer.fields as JsonMap[]).length).toBeGreaterThan(0);
   });
 });
+
+describe('broken-listing reports', () => {
+  it('are added, shown as the viewer\'s report, and withdrawn only by their sender', async () => {
+    const session = 'reports';
+    const added = await callApi(server, 'app/addReportBrokenListing', { form: { account_id: OMAR.account_id, account_password: OMAR.account_password, listing_id: '1051', key: 'custom', message: 'Gone' }, session });
+    expect(added).toMatchObject({ status: 'ok' });
+    const details = await callApi(server, 'app/getListingDetails', { query: { listing_id: '1051', ...OMAR }, session });
+    expect((details.data as JsonMap).report_exist).toBe(added.item);
+    const guest = await callApi(server, 'app/getListingDetails', { query: { listing_id: '1051' }, session });
+    expect((guest.data as JsonMap).report_exist).toBe('');
+    const byGuest = await callApi(server, 'app/removeReportBrokenListing', { form: { account_id: '0', listing_id: '1051', report_id: String(added.item) }, session });
+    expect(byGuest.status).toBe('error');
+    const bySender = await callApi(server, 'app/removeReportBrokenListing', { form: { ...OMAR, listing_id: '1051', report_id: String(added.item) }, session });
+    expect(bySender.status).toBe('ok');
+  });
+});

@@ -1,6 +1,6 @@
 import { fromEntries, isMap, type Json, type JsonMap } from '../../../src/services/json';
 import { findAccount, publicRecord, requestAccount } from '../accounts';
-import { param, register } from '../registry';
+import { param, register, type ApiRequest } from '../registry';
 
 // A listing's details page: the listing with its position and address, its field rows, its
 // photos and videos, the seller, and what the viewer's membership allows. Listings without
@@ -13,9 +13,24 @@ function cardFields(listing: JsonMap): Json[] {
     .map((field) => ({ name: field.name ?? '', value: field.value ?? '', Type: 'text', Condition: '' }));
 }
 
+/** Who sends a request: the verified account's ID, "0" for a guest; none when the pair is wrong. */
+function sender(request: ApiRequest): string | null {
+  const id = param(request, 'account_id');
+  if (id === '' || id === '0') return '0';
+  const account = requestAccount(request);
+  return account ? String(publicRecord(account).ID) : null;
+}
+
 function priceOut(listing: JsonMap): Json {
   const price = isMap(listing.fields) && isMap(listing.fields.price) ? listing.fields.price : undefined;
   return price?.value ?? '';
+}
+
+function viewerReport(request: ApiRequest, listingId: string): string {
+  const viewer = requestAccount(request);
+  const account = viewer ? String(publicRecord(viewer).ID) : '0';
+  const report = request.session.data.reports.find((entry) => entry.listing_id === listingId && entry.account_id === account);
+  return report ? String(report.ID) : '';
 }
 
 register('app/getListingDetails', (request): Json => {
@@ -34,7 +49,7 @@ register('app/getListingDetails', (request): Json => {
     ['url', `{origin}/listing/${id}`],
     ['direct', extra.direct ?? ''],
     ['search', extra.search ?? ''],
-    ['report_exist', ''],
+    ['report_exist', viewerReport(request, id)],
   ]);
   return {
     data,
@@ -45,4 +60,26 @@ register('app/getListingDetails', (request): Json => {
     comments: { comments: false, total: '0' },
     membership: { allow_photos: open, contact_allowed: open, send_message_allowed: open },
   };
+});
+
+// A report names its sender; only the sender may withdraw it.
+register('app/addReportBrokenListing', (request): Json => {
+  const account = sender(request);
+  const listingId = param(request, 'listing_id');
+  if (account === null) return { status: 'error', message: 'Wrong account' };
+  if (!request.session.data.listings.some((entry) => entry.ID === listingId)) return { status: 'error', message: `No listing ${listingId}` };
+  const reports = request.session.data.reports;
+  if (reports.some((entry) => entry.listing_id === listingId && entry.account_id === account)) return { status: 'ip_wrong' };
+  const id = String(100 + reports.length + 1);
+  reports.push({ ID: id, listing_id: listingId, account_id: account, key: param(request, 'key'), message: param(request, 'message') });
+  return { status: 'ok', item: id };
+});
+
+register('app/removeReportBrokenListing', (request): Json => {
+  const account = sender(request);
+  const reports = request.session.data.reports;
+  const at = reports.findIndex((entry) => entry.ID === param(request, 'report_id') && entry.listing_id === param(request, 'listing_id'));
+  if (at < 0 || account === null || reports[at].account_id !== account) return { status: 'error', message: 'Not your report' };
+  reports.splice(at, 1);
+  return { status: 'ok' };
 });

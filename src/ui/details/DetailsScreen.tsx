@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack, heart, lockClosed, logoYoutube, playCircle, shareSocial } from 'ionicons/icons';
+import { arrowBack, heart, lockClosed, logoYoutube, playCircle, shareSocial, warning } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import * as helpers from '@/services/helpers';
@@ -14,9 +14,11 @@ import { ListingsClass } from '@/class/ListingsClass';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { Favorites } from '@/providers/Favorites';
 import { LoginProvider } from '@/providers/LoginProvider';
+import { plugins } from '@/services/config';
 import { BackgroundView } from '@/view/BackgroundView';
 import { buildFieldsView } from '@/view/buildFieldsView';
 import { ContactOwnerView } from '@/view/ContactOwnerView';
+import { DetailsSellerInfoScreen } from '@/ui/details/DetailsSellerInfoScreen';
 import { DetailsScreenState, type DetailsScreenServices, type GalleryItem } from '@/ui/details/DetailsScreenState';
 import '@/ui/details/DetailsScreen.css';
 
@@ -49,6 +51,16 @@ const services: DetailsScreenServices = {
       return false;
     }
   },
+  confirm: async (message) =>
+    (await helpers.showDialog({
+      message,
+      buttons: [
+        { text: langs.getPhrase('cancel'), role: 'cancel' },
+        { text: langs.getPhrase('ok'), role: DIALOG_ACTION },
+      ],
+      cssClass: 'app-dialog',
+    })) === DIALOG_ACTION,
+  removeReportBrokenListing: (listingId, reportId) => new ListingsClass().removeReportBrokenListing(listingId, reportId),
   logScreenView: () => helpers.setAnalytics(),
   logShare: async (params) => {
     await analytics?.logEvent('share', params);
@@ -174,6 +186,19 @@ function ContactBar({ state }: { state: DetailsScreenState }): ReactElement | nu
   );
 }
 
+function hasPlugin(key: string): boolean {
+  return json.isMap(plugins) && plugins[key] !== undefined && plugins[key] !== null;
+}
+
+function ReportBrokenListing({ state }: { state: DetailsScreenState }): ReactElement {
+  return (
+    <IonButton className="details-report" fill="outline" color="medium" onClick={() => void state._navigateReportBroken()}>
+      {langs.getPhrase(state.reportExist() === '' ? 'reportbroken_add_in' : 'reportbroken_remove_in')}
+      <IonIcon slot="end" icon={warning} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
 function Contents({ state }: { state: DetailsScreenState }): ReactElement {
   if (state.loading) {
     return (
@@ -205,6 +230,8 @@ function Contents({ state }: { state: DetailsScreenState }): ReactElement {
           {(state.fields ?? []).map((field, index) => (json.isMap(field) ? <div key={index}>{buildFieldsView(field, state.listingId)}</div> : null))}
         </div>
       </div>
+      {state.sellerInfo && state.sellerInfo['ID'] !== null && state.sellerInfo['ID'] !== undefined ? <DetailsSellerInfoScreen sellerInfo={state.sellerInfo} /> : null}
+      {hasPlugin('reportBrokenListing') ? <ReportBrokenListing state={state} /> : null}
       <div className="details-end-space" />
     </>
   );

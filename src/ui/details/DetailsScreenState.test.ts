@@ -6,7 +6,12 @@ import { startWith } from '@/testing/startup';
 import { getPhrase } from '@/services/langs';
 
 vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
-vi.mock('@/services/helpers/feedback', async (original) => ({ ...(await original<object>()), showInSnackBar: vi.fn() }));
+vi.mock('@/services/helpers/feedback', async (original) => ({
+  ...(await original<object>()),
+  showInSnackBar: vi.fn(),
+  showProgress: vi.fn(async () => undefined),
+  hideProgress: vi.fn(async () => undefined),
+}));
 // Entities are decoded by the browser's parser, which the node environment lacks.
 vi.mock('@/services/helpers/entities', () => ({ htmlUnescape: (value: unknown) => String(value ?? '').replace(/&amp;/g, '&'), removeAllHtmlTags: (text: string) => text }));
 vi.mock('@/class/MessagesClass', () => ({ MessagesClass: { contactOwner: vi.fn(async () => undefined) } }));
@@ -33,6 +38,8 @@ function page(answers: (JsonMap | 'error')[], dialog = false) {
     getListingDetails: vi.fn(async () => answers.shift() ?? 'error'),
     open: vi.fn(async (_name: string, _props?: JsonMap): Promise<unknown> => undefined),
     showMembershipDialog: vi.fn(async () => dialog),
+    confirm: vi.fn(async () => dialog),
+    removeReportBrokenListing: vi.fn(async (): Promise<JsonMap | 'error'> => ({ status: 'ok' })),
     share: vi.fn(async () => true),
     logScreenView: vi.fn(async () => undefined),
     logShare: vi.fn(async () => undefined),
@@ -210,5 +217,32 @@ describe('share', () => {
     await state.share();
     expect(services.share).toHaveBeenCalledWith('https://a.example/1051', 'Villa & pool');
     expect(services.logShare).toHaveBeenCalledWith({ content_type: 'Villa &amp; pool', item_id: '1051', method: 'Share' });
+  });
+});
+
+describe('broken-listing report', () => {
+  it('a report from the form becomes the page\'s report; confirmed withdrawal clears it', async () => {
+    const { state, services } = page([reply()], true);
+    await state.getListingDetails();
+    services.open.mockResolvedValueOnce('17');
+    await state._navigateReportBroken();
+    expect(services.open).toHaveBeenCalledWith('DetailsReportBrokenScreen', { listing: state.data });
+    expect(state.reportExist()).toBe('17');
+    await state._navigateReportBroken();
+    expect(services.removeReportBrokenListing).toHaveBeenCalledWith('1051', '17');
+    expect(state.reportExist()).toBe('');
+    expect(showInSnackBar).toHaveBeenCalledWith(getPhrase('rbl_report_removed'), true);
+  });
+
+  it.each([
+    ['cancelled', false, { status: 'ok' }, '17'],
+    ['failed', true, 'error', '17'],
+    ['refused', true, { status: 'error' }, '17'],
+  ] as const)('a %s withdrawal keeps the report', async (_, confirmed, answer, kept) => {
+    const { state, services } = page([reply({ data: { ID: '1051', report_exist: '17' } })], confirmed);
+    services.removeReportBrokenListing.mockResolvedValueOnce(answer as JsonMap | 'error');
+    await state.getListingDetails();
+    await state._navigateReportBroken();
+    expect(state.reportExist()).toBe(kept);
   });
 });

@@ -19,7 +19,13 @@ import { LoginProvider } from '@/providers/LoginProvider';
 /** What the page needs from outside: the request, the screens it opens, the dialog, sharing, analytics. */
 export interface DetailsScreenServices {
   getListingDetails(listingId: string): Promise<helpers.Answer>;
-  open(name: 'GalleryScreen' | 'GalleryVideoScreen' | 'GalleryYoutubeScreen' | 'ContactOwnerScreen' | 'LoginScreen' | 'ChangeMembershipPlanScreen', props?: JsonMap): Promise<unknown>;
+  open(
+    name: 'GalleryScreen' | 'GalleryVideoScreen' | 'GalleryYoutubeScreen' | 'ContactOwnerScreen' | 'LoginScreen' | 'ChangeMembershipPlanScreen' | 'DetailsReportBrokenScreen',
+    props?: JsonMap,
+  ): Promise<unknown>;
+  /** Asks to confirm; true for "ok". */
+  confirm(message: string): Promise<boolean>;
+  removeReportBrokenListing(listingId: string, reportId: string): Promise<helpers.Answer>;
   /** Shows the membership dialog; true when its button was tapped. */
   showMembershipDialog(hint: string, button: string): Promise<boolean>;
   share(text: string, subject: string): Promise<boolean>;
@@ -282,5 +288,49 @@ export class DetailsScreenState extends ChangeNotifier {
     if (!data) return;
     const shared = await this.services.share(asText(data['url']), helpers.htmlUnescape(data['listing_title']));
     if (shared) await this.services.logShare({ content_type: asText(data['listing_title']), item_id: asText(data['ID']), method: 'Share' });
+  }
+
+  /** The viewer's report on the listing; "" when there is none. */
+  reportExist(): string {
+    return asText(this.data?.['report_exist']);
+  }
+
+  /** The report button: withdraw the viewer's report after a confirmation, else open the report form. */
+  async _navigateReportBroken(): Promise<void> {
+    const data = this.data;
+    if (!data) return;
+    if (this.reportExist() !== '') {
+      if (await this.services.confirm(helpers.htmlUnescape(langs.getPhrase('reportbroken_do_you_want_to_delete_list')))) await this._removeReportBroken();
+      return;
+    }
+    const reportId = await this.services.open('DetailsReportBrokenScreen', { listing: data });
+    if (reportId !== undefined && reportId !== null && !this.closed) {
+      data['report_exist'] = asText(reportId as Json);
+      this.notifyListeners();
+    }
+  }
+
+  /** Withdraws the viewer's report; a failure is reported and changes nothing. */
+  async _removeReportBroken(): Promise<void> {
+    const data = this.data;
+    if (!data) return;
+    await helpers.showProgress(langs.getPhrase('loading'));
+    let reply: helpers.Answer;
+    try {
+      reply = await this.services.removeReportBrokenListing(asText(data['ID']), this.reportExist());
+    } catch (error) {
+      console.warn('DetailsScreenState._removeReportBroken failed', (error as Error).message);
+      reply = 'error';
+    } finally {
+      await helpers.hideProgress();
+    }
+    if (reply === 'error') {
+      helpers.showInSnackBar(helpers.LOAD_FAILED, false);
+      return;
+    }
+    if (asMap(reply)['status'] !== 'ok') return;
+    helpers.showInSnackBar(langs.getPhrase('rbl_report_removed'), true);
+    data['report_exist'] = '';
+    this.notifyListeners();
   }
 }
