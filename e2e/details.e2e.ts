@@ -1,8 +1,8 @@
-import { expect, seedStore, test } from './fixtures';
+import { expect, pageByRoute, signIn, test } from './helpers';
 import type { Page } from '@playwright/test';
 
-const details = (page: Page) => page.locator('[data-route="DetailsScreen"]');
-const gallery = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
+const details = (page: Page) => pageByRoute(page, 'DetailsScreen');
+const gallery = pageByRoute;
 const counter = (page: Page) => details(page).locator('.details-gallery-counter');
 
 async function openListing(page: Page, title: string): Promise<void> {
@@ -109,7 +109,7 @@ test.describe('listing details', () => {
   });
 
   test('on the own listing there is no contact bar', async ({ page }) => {
-    await seedStore(page, { account_id: '7', account_password: 'e3b7c1f09a4d2c58b6f1a0d97c3e5b24' });
+    await signIn(page, 'layla');
     await openListing(page, 'Family villa with private garden');
     await expect(details(page).locator('.details-gallery')).toHaveCount(0);
     await expect(details(page).locator('.details-contact-bar')).toHaveCount(0);
@@ -137,7 +137,7 @@ test.describe('listing details', () => {
     const seller = details(page).locator('.details-seller');
     await expect(seller.getByRole('link', { name: 'Palm Key Realty' })).toContainText(/since/);
     await details(page).getByRole('button', { name: 'Report this listing' }).click();
-    const form = page.locator('ion-nav > .ion-page').last();
+    const form = pageByRoute(page, 'null');
     await expect(form.locator('ion-title')).toHaveText('Report this listing');
     await form.locator('ion-select').click();
     await page.locator('ion-action-sheet').getByText('Other reason').click();

@@ -2,10 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
 import type { JsonMap } from '@/services/json';
 import { signedInAccount } from '@/class/SignedInAccount';
-import { startWith } from '@/testing/startup';
+import { startWith, storeSignIn, withAccountRecord } from '@/testing/startup';
 import { getPhrase } from '@/services/langs';
 
-vi.mock('@/platform/storeFile', () => ({ readStoreFile: async () => '', writeStoreFile: async () => undefined }));
 vi.mock('@/services/helpers/feedback', async (original) => ({
   ...(await original<object>()),
   showInSnackBar: vi.fn(),
@@ -49,7 +48,10 @@ function page(answers: (JsonMap | 'error')[], dialog = false) {
 
 function signIn(id: string | null): void {
   if (id === null) signedInAccount.signOut();
-  else signedInAccount.signIn(id, 'secret', { ID: id });
+  else {
+    storeSignIn(id);
+    withAccountRecord({ ID: id });
+  }
 }
 
 beforeEach(async () => {
