@@ -157,4 +157,20 @@ test.describe('listing details', () => {
     await expect(page.getByText('Your report has been removed.')).toBeVisible();
     await expect(details(page).getByRole('button', { name: 'Report this listing' })).toBeVisible();
   });
+
+  test('comments load page by page to the end', async ({ page, fixture }) => {
+    await openListing(page, 'Penthouse & rooftop terrace in Downtown');
+    const comments = details(page).getByRole('list', { name: 'Comments' }).getByRole('listitem');
+    await expect(comments).toHaveCount(5);
+    await expect(comments.first()).toContainText('Comment 1');
+    const more = details(page).getByRole('button', { name: 'Load more' });
+    await more.click();
+    await expect(comments).toHaveCount(10);
+    await more.click();
+    await expect(comments).toHaveCount(12);
+    await expect(more).toHaveCount(0);
+    expect((await fixture.requests('app/getCommentsNext')).map((r) => r.query.page)).toEqual(['2', '3']);
+    await comments.last().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/shots/details-comments.png' });
+  });
 });

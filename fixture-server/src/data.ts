@@ -52,6 +52,8 @@ export type SessionData = {
   uploads: JsonMap[];
   /** Broken-listing reports: "ID", "listing_id", "account_id" ("0" for a guest), "key", "message". */
   reports: JsonMap[];
+  /** Comments added in the session: "listing_id", "comment" (a comment record). */
+  comments: JsonMap[];
 };
 
 export interface SiteData {
@@ -96,6 +98,7 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       messages: [],
       uploads: [],
       reports: [],
+      comments: [],
     },
   };
 }

@@ -1,4 +1,5 @@
 /** Listing records: the preparation of listing lists and the owner-contact data of a listing. */
+import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import type { Json } from '@/services/json';
@@ -102,5 +103,12 @@ export class ListingsClass {
   async removeReportBrokenListing(listingId: string, reportId: string): Promise<helpers.Answer> {
     const body: helpers.Params = { ...reportSender(), listing_id: listingId, report_id: reportId };
     return helpers.postHttpSync(helpers.buildUrl('app/removeReportBrokenListing'), body);
+  }
+
+  /** A further page of a listing's comments ("app/getCommentsNext", pages from 1); "error" on a failure. */
+  async getCommentsNext(listingId: string, page: number): Promise<helpers.Answer> {
+    // The pair goes along even when empty: the server reads both.
+    const params: helpers.Params = { account_id: GS.getString('account_id'), account_password: GS.getString('account_password'), listing_id: listingId, page };
+    return helpers.getHttpSync(helpers.buildUrlWithParams('app/getCommentsNext', params));
   }
 }

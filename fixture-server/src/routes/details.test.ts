@@ -51,3 +51,13 @@ describe('broken-listing reports', () => {
     expect(bySender.status).toBe('ok');
   });
 });
+
+describe('comments', () => {
+  it('come five a page, with the total as text', async () => {
+    const details = await callApi(server, 'app/getListingDetails', { query: { listing_id: '1051' } });
+    expect(details.comments).toMatchObject({ total: '12' });
+    expect(((details.comments as JsonMap).comments as JsonMap[]).map((c) => c.Title)).toEqual(['Comment 1', 'Comment 2', 'Comment 3', 'Comment 4', 'Comment 5']);
+    const third = await callApi(server, 'app/getCommentsNext', { query: { listing_id: '1051', page: '3' } });
+    expect((third.comments as JsonMap[]).map((c) => c.Title)).toEqual(['Comment 11', 'Comment 12']);
+  });
+});

@@ -21,6 +21,31 @@ function sender(request: ApiRequest): string | null {
   return account ? String(publicRecord(account).ID) : null;
 }
 
+const COMMENTS_PAGE = 5;
+// Listings with comments and how many: enough for several pages, and a long list.
+const COMMENT_COUNTS: Record<string, number> = { '1051': 12, '2210': 110 };
+const AUTHORS = ['Omar', 'Layla', 'Sara', 'Yusuf', 'Mina'];
+
+function comment(n: number): JsonMap {
+  const day = String(1 + (n % 28)).padStart(2, '0');
+  return {
+    Title: `Comment ${n}`,
+    Rating: String(n % 6),
+    Description: `Visited on a weekday; note number ${n}.`,
+    Author: AUTHORS[n % AUTHORS.length],
+    Date: `2025-04-${day} 10:${String(n % 60).padStart(2, '0')}:00`,
+  };
+}
+
+/** One page of a listing's comments (from 1), newest first: the ones added in the session, then the seeded ones. */
+function commentsPage(request: ApiRequest, listingId: string, page: number): JsonMap {
+  const added = request.session.data.comments.filter((entry) => entry.listing_id === listingId).map((entry) => entry.comment as JsonMap);
+  const seeded = Array.from({ length: COMMENT_COUNTS[listingId] ?? 0 }, (_, i) => comment(i + 1));
+  const all = [...added.reverse(), ...seeded];
+  const shown = all.slice((page - 1) * COMMENTS_PAGE, page * COMMENTS_PAGE);
+  return { comments: shown.length > 0 ? shown : false, total: String(all.length) };
+}
+
 function priceOut(listing: JsonMap): Json {
   const price = isMap(listing.fields) && isMap(listing.fields.price) ? listing.fields.price : undefined;
   return price?.value ?? '';
@@ -57,7 +82,7 @@ register('app/getListingDetails', (request): Json => {
     // Sent whole even where the viewer may see only the first item: the app must not show the rest.
     media: extra.media ?? false,
     seller_info: owner ? publicRecord(owner) : null,
-    comments: { comments: false, total: '0' },
+    comments: commentsPage(request, id, 1),
     membership: { allow_photos: open, contact_allowed: open, send_message_allowed: open },
   };
 });
@@ -82,4 +107,9 @@ register('app/removeReportBrokenListing', (request): Json => {
   if (at < 0 || account === null || reports[at].account_id !== account) return { status: 'error', message: 'Not your report' };
   reports.splice(at, 1);
   return { status: 'ok' };
+});
+
+register('app/getCommentsNext', (request): Json => {
+  const page = Number.parseInt(param(request, 'page'), 10);
+  return commentsPage(request, param(request, 'listing_id'), Number.isFinite(page) && page > 0 ? page : 1);
 });

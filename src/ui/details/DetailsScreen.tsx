@@ -19,6 +19,7 @@ import { BackgroundView } from '@/view/BackgroundView';
 import { buildFieldsView } from '@/view/buildFieldsView';
 import { ContactOwnerView } from '@/view/ContactOwnerView';
 import { DetailsSellerInfoScreen } from '@/ui/details/DetailsSellerInfoScreen';
+import { CommentsScreen } from '@/ui/comments/CommentsScreen';
 import { DetailsScreenState, type DetailsScreenServices, type GalleryItem } from '@/ui/details/DetailsScreenState';
 import '@/ui/details/DetailsScreen.css';
 
@@ -230,6 +231,7 @@ function Contents({ state }: { state: DetailsScreenState }): ReactElement {
           {(state.fields ?? []).map((field, index) => (json.isMap(field) ? <div key={index}>{buildFieldsView(field, state.listingId)}</div> : null))}
         </div>
       </div>
+      {hasPlugin('comment') && state.comments && state.data ? <CommentsScreen listing={state.data} comments={state.comments} /> : null}
       {state.sellerInfo && state.sellerInfo['ID'] !== null && state.sellerInfo['ID'] !== undefined ? <DetailsSellerInfoScreen sellerInfo={state.sellerInfo} /> : null}
       {hasPlugin('reportBrokenListing') ? <ReportBrokenListing state={state} /> : null}
       <div className="details-end-space" />
