@@ -173,4 +173,25 @@ test.describe('listing details', () => {
     await comments.last().scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/shots/details-comments.png' });
   });
+
+  test('a guest posts a comment with four stars, which shows at the top at once', async ({ page, fixture }) => {
+    await openListing(page, 'Penthouse & rooftop terrace in Downtown');
+    await details(page).getByRole('button', { name: 'Add comment' }).click();
+    const form = pageByRoute(page, 'null');
+    await form.getByRole('button', { name: 'Add comment' }).click();
+    await expect(page.getByText('Please rate the listing.')).toBeVisible();
+    expect(await fixture.requests('app/addComment')).toHaveLength(0);
+    await form.locator('ion-input').nth(0).locator('input').fill('Mina');
+    await form.locator('ion-input').nth(1).locator('input').fill('Great view');
+    await form.locator('ion-textarea textarea').fill('Worth a visit at sunset.');
+    await form.getByRole('radio', { name: '4' }).click();
+    await page.screenshot({ path: 'test-results/shots/details-add-comment.png' });
+    await form.getByRole('button', { name: 'Add comment' }).click();
+    await expect(page.getByText('Thank you, your comment has been published.')).toBeVisible();
+    const [sent] = await fixture.requests('app/addComment');
+    expect(sent.body).toMatchObject({ account_id: '0', listing_id: '1051', author: 'Mina', title: 'Great view', rating: '4.0' });
+    const first = details(page).getByRole('list', { name: 'Comments' }).getByRole('listitem').first();
+    await expect(first).toContainText('Great view');
+    await expect(first.getByRole('img', { name: '4' })).toBeVisible();
+  });
 });

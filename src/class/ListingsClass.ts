@@ -19,8 +19,8 @@ function fieldValue(field: Json | undefined): string {
   return asText(asMap(field)['value']);
 }
 
-/** A report's sender: the signed-in pair, else the guest "0". */
-function reportSender(): helpers.Params {
+/** The sender of a report or comment: the signed-in pair, else the guest "0". */
+function postSender(): helpers.Params {
   const credentials = signedInAccount.credentials();
   return credentials.account_id ? credentials : { account_id: '0' };
 }
@@ -95,13 +95,13 @@ export class ListingsClass {
 
   /** Reports a broken listing ("app/addReportBrokenListing") for the signed-in account, or as a guest ("0"). */
   async addReportBrokenListing(listingId: string, key: string, message: string): Promise<helpers.Answer> {
-    const body: helpers.Params = { ...reportSender(), listing_id: listingId, key, message };
+    const body: helpers.Params = { ...postSender(), listing_id: listingId, key, message };
     return helpers.postHttpSync(helpers.buildUrl('app/addReportBrokenListing'), body);
   }
 
   /** Withdraws the viewer's report ("app/removeReportBrokenListing"); it names its sender as the report did. */
   async removeReportBrokenListing(listingId: string, reportId: string): Promise<helpers.Answer> {
-    const body: helpers.Params = { ...reportSender(), listing_id: listingId, report_id: reportId };
+    const body: helpers.Params = { ...postSender(), listing_id: listingId, report_id: reportId };
     return helpers.postHttpSync(helpers.buildUrl('app/removeReportBrokenListing'), body);
   }
 
@@ -110,5 +110,18 @@ export class ListingsClass {
     // The pair goes along even when empty: the server reads both.
     const params: helpers.Params = { account_id: GS.getString('account_id'), account_password: GS.getString('account_password'), listing_id: listingId, page };
     return helpers.getHttpSync(helpers.buildUrlWithParams('app/getCommentsNext', params));
+  }
+
+  /** Sends a comment ("app/addComment") as the signed-in account or a guest ("0"); a rating travels as a real number ("4.0"). */
+  async addComment(listingId: string, comment: { author: string; title: string; message: string; rating: number | null }): Promise<helpers.Answer> {
+    const body: helpers.Params = {
+      ...postSender(),
+      listing_id: listingId,
+      author: comment.author,
+      title: comment.title,
+      message: comment.message,
+      rating: comment.rating === null ? '' : comment.rating.toFixed(1),
+    };
+    return helpers.postHttpSync(helpers.buildUrl('app/addComment'), body);
   }
 }

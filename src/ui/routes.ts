@@ -27,6 +27,7 @@ export const routes = {
   GalleryVideoScreen: { route: 'GalleryVideoScreen', load: () => import('@/ui/gallery/GalleryVideoScreen') },
   GalleryYoutubeScreen: { route: 'GalleryYoutubeScreen', load: () => import('@/ui/gallery/GalleryYoutubeScreen') },
   DetailsReportBrokenScreen: { route: null, load: () => import('@/ui/details/DetailsReportBrokenScreen') },
+  AddCommentScreen: { route: null, load: () => import('@/ui/comments/AddCommentScreen') },
   ContactOwnerScreen: { route: 'ContactOwnerScreen', load: () => import('@/ui/my_messages/ContactOwnerScreen') },
   MessagesScreen: { route: 'MessagesScreen', load: () => import('@/ui/my_messages/MessagesScreen') },
   SearchResultScreen: { route: 'SearchResultScreen', load: () => import('@/ui/saved_search/SearchResultScreen') },

@@ -113,3 +113,18 @@ register('app/getCommentsNext', (request): Json => {
   const page = Number.parseInt(param(request, 'page'), 10);
   return commentsPage(request, param(request, 'listing_id'), Number.isFinite(page) && page > 0 ? page : 1);
 });
+
+// A comment names its sender like a report; the site publishes comments at once.
+register('app/addComment', (request): Json => {
+  const account = sender(request);
+  const listingId = param(request, 'listing_id');
+  if (account === null) return { status: 'error', msg_key: 'comment_wrong_account' };
+  if (!request.session.data.listings.some((entry) => entry.ID === listingId)) return { status: 'error', message: `No listing ${listingId}` };
+  const rating = Number.parseFloat(param(request, 'rating'));
+  const now = new Date().toISOString().replace('T', ' ').slice(0, 19);
+  request.session.data.comments.push({
+    listing_id: listingId,
+    comment: { Title: param(request, 'title'), Rating: String(Number.isFinite(rating) ? Math.round(rating) : 0), Description: param(request, 'message'), Author: param(request, 'author'), Date: now },
+  });
+  return { status: 'ok', msg_key: 'comment_accepted' };
+});

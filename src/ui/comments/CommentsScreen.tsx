@@ -1,5 +1,5 @@
 import { memo, useState, type ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { refresh, star } from 'ionicons/icons';
 import * as helpers from '@/services/helpers';
 import type { JsonMap } from '@/services/json';
@@ -16,6 +16,11 @@ export interface CommentsScreenProps {
   /** The comments section of the details answer. */
   comments: JsonMap;
 }
+
+const services = {
+  getCommentsNext: (listingId: string, page: number) => new ListingsClass().getCommentsNext(listingId, page),
+  openAddComment: (listing: JsonMap) => helpers.open('AddCommentScreen', { listing }),
+};
 
 // Rows are drawn again only when their comment changes, so long lists stay smooth.
 const CommentRow = memo(function CommentRow({ record }: { record: JsonMap }): ReactElement {
@@ -40,7 +45,7 @@ const CommentRow = memo(function CommentRow({ record }: { record: JsonMap }): Re
 
 /** The comments block of the details page: the comments held and a link to the next page. */
 export function CommentsScreen({ listing, comments }: CommentsScreenProps): ReactElement {
-  const [state] = useState(() => new CommentsScreenState(listing, comments, new ListingsClass()));
+  const [state] = useState(() => new CommentsScreenState(listing, comments, services));
   useNotifier(state);
   return (
     <section className="comments-block">
@@ -59,6 +64,11 @@ export function CommentsScreen({ listing, comments }: CommentsScreenProps): Reac
           <IonIcon icon={refresh} aria-hidden="true" />
           {langs.getPhrase('load_more')}
         </button>
+      ) : null}
+      {state.allowPost() ? (
+        <IonButton className="comments-add" expand="block" fill="outline" onClick={() => void state._navigateAddComment()}>
+          {langs.getPhrase('comment_add_comment')}
+        </IonButton>
       ) : null}
     </section>
   );

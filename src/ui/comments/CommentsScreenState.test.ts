@@ -17,7 +17,10 @@ const comment = (n: number) => ({ Title: `C${n}`, Rating: '3' });
 const page = (from: number, count: number, total: number) => ({ comments: Array.from({ length: count }, (_, i) => comment(from + i)), total: String(total) });
 
 function block(answers: (JsonMap | 'error')[], section: JsonMap = page(1, 5, 12)) {
-  const services = { getCommentsNext: vi.fn(async (_id: string, _page: number) => answers.shift() ?? 'error') };
+  const services = {
+    getCommentsNext: vi.fn(async (_id: string, _page: number) => answers.shift() ?? 'error'),
+    openAddComment: vi.fn(async (_listing: JsonMap): Promise<unknown> => undefined),
+  };
   return { state: new CommentsScreenState({ ID: '1051', Account_ID: '23' }, section, services), services };
 }
 
@@ -42,10 +45,17 @@ describe('comment paging', () => {
     expect(services.getCommentsNext).toHaveBeenCalledTimes(3);
   });
 
-  it('keys stay with their comments when one is added at the top', () => {
-    const { state } = block([]);
+  it('a published comment goes to the top, keys staying with their comments; one awaiting approval or none changes nothing', async () => {
+    const { state, services } = block([]);
     const keys = state.comments.map((entry) => entry.key);
-    state.addComment(comment(99));
+    for (const result of [undefined, { display: '0' }]) {
+      services.openAddComment.mockResolvedValueOnce(result);
+      await state._navigateAddComment();
+    }
+    expect(state.comments).toHaveLength(5);
+    services.openAddComment.mockResolvedValueOnce({ display: '1', Title: 'New', Rating: '4' });
+    await state._navigateAddComment();
+    expect(state.comments[0].record).toEqual({ Title: 'New', Rating: '4' });
     expect(state.comments.slice(1).map((entry) => entry.key)).toEqual(keys);
     expect(new Set(state.comments.map((entry) => entry.key)).size).toBe(6);
     expect(state.total).toBe(13);

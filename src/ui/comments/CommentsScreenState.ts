@@ -12,6 +12,8 @@ import { LoginProvider } from '@/providers/LoginProvider';
 
 export interface CommentsServices {
   getCommentsNext(listingId: string, page: number): Promise<helpers.Answer>;
+  /** Opens the comment form; resolves with what it closed with. */
+  openAddComment(listing: JsonMap): Promise<unknown>;
 }
 
 /** A comment as the block holds it: the server's record and a key given on arrival. */
@@ -82,8 +84,12 @@ export class CommentsScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A comment published at once goes to the top. */
-  addComment(record: JsonMap): void {
+  /** Opens the comment form; a comment published at once goes to the top. */
+  async _navigateAddComment(): Promise<void> {
+    const result = await this.services.openAddComment(this.listing);
+    if (!json.isMap(result as JsonMap | undefined) || asMap(result as JsonMap)['display'] !== '1') return;
+    const record = { ...(result as JsonMap) };
+    delete record['display'];
     this.comments = [{ key: ++nextKey, record }, ...this.comments];
     this.total += 1;
     this.notifyListeners();

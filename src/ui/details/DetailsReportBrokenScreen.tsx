@@ -40,7 +40,7 @@ export function DetailsReportBrokenScreen({ listing }: DetailsReportBrokenScreen
       appBar={appBar}
       resizeForKeyboard
       footer={
-        <div className="details-report-send">
+        <div className="details-send-bar">
           <IonButton expand="block" onClick={() => void send()}>
             {langs.getPhrase('rbl_report')}
           </IonButton>
