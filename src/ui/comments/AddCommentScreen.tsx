@@ -1,17 +1,15 @@
 import { useState, type ReactElement } from 'react';
-import { IonButton, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonInput, IonItem, IonTextarea } from '@/ionic/lazy';
 import { star, starOutline } from 'ionicons/icons';
 import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
 import { usePageRoute } from '@/services/navigator';
-import { ListingsClass } from '@/class/ListingsClass';
+import { DetailsClass } from '@/class/DetailsClass';
 import { useNotifier } from '@/providers/ChangeNotifier';
-import { BackgroundView } from '@/view/BackgroundView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { FormScreenFrame } from '@/view/FormScreenFrame';
 import { AddCommentScreenState, type CommentField } from '@/ui/comments/AddCommentScreenState';
 import '@/ui/comments/CommentsScreen.css';
-import '@/ui/details/DetailsScreen.css';
 
 export interface AddCommentScreenProps {
   /** The details page's listing record. */
@@ -25,7 +23,7 @@ function invalid(error: string | undefined): string | undefined {
 /** The comment form; closes with what the comments block takes in. */
 export function AddCommentScreen({ listing }: AddCommentScreenProps): ReactElement {
   const route = usePageRoute();
-  const [state] = useState(() => new AddCommentScreenState(listing, new ListingsClass()));
+  const [state] = useState(() => new AddCommentScreenState(listing, new DetailsClass()));
   useNotifier(state);
   const send = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -44,27 +42,9 @@ export function AddCommentScreen({ listing }: AddCommentScreenProps): ReactEleme
       />
     </IonItem>
   );
-  const appBar = (
-    <IonHeader className="ion-no-border">
-      <IonToolbar>
-        <PageBackButton />
-        <IonTitle>{langs.getPhrase('comment_add_comment')}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
   return (
-    <BackgroundView
-      appBar={appBar}
-      resizeForKeyboard
-      footer={
-        <div className="details-send-bar">
-          <IonButton expand="block" onClick={() => void send()}>
-            {langs.getPhrase('comment_add_comment')}
-          </IonButton>
-        </div>
-      }
-    >
-      <div className="comment-form">
+    <FormScreenFrame title={langs.getPhrase('comment_add_comment')} sendLabel={langs.getPhrase('comment_add_comment')} onSend={() => void send()}>
+
         {input('author', 'comment_author')}
         {input('title', 'title')}
         <IonItem>
@@ -88,7 +68,7 @@ export function AddCommentScreen({ listing }: AddCommentScreenProps): ReactEleme
             ))}
           </div>
         ) : null}
-      </div>
-    </BackgroundView>
+
+    </FormScreenFrame>
   );
 }

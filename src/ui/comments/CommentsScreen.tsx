@@ -4,7 +4,7 @@ import { refresh, star } from 'ionicons/icons';
 import * as helpers from '@/services/helpers';
 import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
-import { ListingsClass } from '@/class/ListingsClass';
+import { DetailsClass } from '@/class/DetailsClass';
 import { asInt, asText } from '@/model/read';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { CommentsScreenState } from '@/ui/comments/CommentsScreenState';
@@ -18,7 +18,7 @@ export interface CommentsScreenProps {
 }
 
 const services = {
-  getCommentsNext: (listingId: string, page: number) => new ListingsClass().getCommentsNext(listingId, page),
+  getCommentsNext: (listingId: string, page: number) => new DetailsClass().getCommentsNext(listingId, page),
   openAddComment: (listing: JsonMap) => helpers.open('AddCommentScreen', { listing }),
 };
 

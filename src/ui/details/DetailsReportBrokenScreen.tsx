@@ -1,15 +1,12 @@
 import { useState, type ReactElement } from 'react';
-import { IonButton, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { IonItem, IonSelect, IonSelectOption, IonTextarea } from '@/ionic/lazy';
 import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
 import { usePageRoute } from '@/services/navigator';
-import { ListingsClass } from '@/class/ListingsClass';
+import { DetailsClass } from '@/class/DetailsClass';
 import { useNotifier } from '@/providers/ChangeNotifier';
-import { BackgroundView } from '@/view/BackgroundView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { FormScreenFrame } from '@/view/FormScreenFrame';
 import { DetailsReportBrokenScreenState } from '@/ui/details/DetailsReportBrokenScreenState';
-import '@/ui/details/DetailsScreen.css';
 
 export interface DetailsReportBrokenScreenProps {
   /** The details page's listing record; its "ID" is reported. */
@@ -19,7 +16,7 @@ export interface DetailsReportBrokenScreenProps {
 /** The broken-listing report form; closes with the new report's ID. */
 export function DetailsReportBrokenScreen({ listing }: DetailsReportBrokenScreenProps): ReactElement {
   const route = usePageRoute();
-  const [state] = useState(() => new DetailsReportBrokenScreenState(listing, new ListingsClass()));
+  const [state] = useState(() => new DetailsReportBrokenScreenState(listing, new DetailsClass()));
   useNotifier(state);
   const send = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -27,27 +24,9 @@ export function DetailsReportBrokenScreen({ listing }: DetailsReportBrokenScreen
     if (result !== undefined) route.pop(result ?? undefined);
   };
   const error = state.messageError();
-  const appBar = (
-    <IonHeader className="ion-no-border">
-      <IonToolbar>
-        <PageBackButton />
-        <IonTitle>{langs.getPhrase('reportbroken_add_in')}</IonTitle>
-      </IonToolbar>
-    </IonHeader>
-  );
   return (
-    <BackgroundView
-      appBar={appBar}
-      resizeForKeyboard
-      footer={
-        <div className="details-send-bar">
-          <IonButton expand="block" onClick={() => void send()}>
-            {langs.getPhrase('rbl_report')}
-          </IonButton>
-        </div>
-      }
-    >
-      <div className="details-report-form">
+    <FormScreenFrame title={langs.getPhrase('reportbroken_add_in')} sendLabel={langs.getPhrase('rbl_report')} onSend={() => void send()}>
+
         <IonItem>
           <IonSelect
             label={langs.getPhrase('reportbroken_add_comment')}
@@ -78,7 +57,7 @@ export function DetailsReportBrokenScreen({ listing }: DetailsReportBrokenScreen
             />
           </IonItem>
         ) : null}
-      </div>
-    </BackgroundView>
+
+    </FormScreenFrame>
   );
 }

@@ -10,7 +10,7 @@ import { ProgressSpinner } from '@/services/helpers/ProgressSpinner';
 import { analytics } from '@/services/firebaseApp';
 import { usePageRoute } from '@/services/navigator';
 import { shareText } from '@/platform/share';
-import { ListingsClass } from '@/class/ListingsClass';
+import { DetailsClass } from '@/class/DetailsClass';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { Favorites } from '@/providers/Favorites';
 import { LoginProvider } from '@/providers/LoginProvider';
@@ -31,7 +31,7 @@ export interface DetailsScreenProps {
 const DIALOG_ACTION = 'action';
 
 const services: DetailsScreenServices = {
-  getListingDetails: (id) => new ListingsClass().getListingDetails(id),
+  getListingDetails: (id) => new DetailsClass().getListingDetails(id),
   // The state names its screens and props as the route table declares them.
   open: (name, props) => (helpers.open as (n: string, p?: unknown) => Promise<unknown>)(name, props),
   showMembershipDialog: async (hint, button) =>
@@ -61,7 +61,7 @@ const services: DetailsScreenServices = {
       ],
       cssClass: 'app-dialog',
     })) === DIALOG_ACTION,
-  removeReportBrokenListing: (listingId, reportId) => new ListingsClass().removeReportBrokenListing(listingId, reportId),
+  removeReportBrokenListing: (listingId, reportId) => new DetailsClass().removeReportBrokenListing(listingId, reportId),
   logScreenView: () => helpers.setAnalytics(),
   logShare: async (params) => {
     await analytics?.logEvent('share', params);
