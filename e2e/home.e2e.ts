@@ -1,4 +1,4 @@
-import { ACCOUNTS, expect, seedStore, signIn, stackPages, test } from './helpers';
+import { ACCOUNTS, expect, pageByRoute, seedStore, signIn, stackPages, test } from './helpers';
 import type { Locator, Page } from '@playwright/test';
 
 const DUBAI = { mf_keys: '{"country":"united-arab-emirates","country_level1":"dubai"}', mf_vals: '{"0":"1","1":"4"}', mf_name: 'Dubai' };
@@ -87,7 +87,10 @@ test.describe('home screen', () => {
     await page.goto('/');
     await opens(page, page.getByRole('link', { name: 'Vehicles' }), 'Vehicles');
     await opens(page, page.getByRole('link', { name: 'Villas' }), 'Villas');
-    await opens(page, card(page, 'Sea-view 2-bedroom apartment in Dubai Marina'), 'Listing details');
+    await card(page, 'Sea-view 2-bedroom apartment in Dubai Marina').click();
+    await expect(pageByRoute(page, 'DetailsScreen').locator('.details-title')).toHaveText('Sea-view 2-bedroom apartment in Dubai Marina');
+    await pageByRoute(page, 'DetailsScreen').getByRole('button', { name: 'Back' }).click();
+    await expect(stackPages(page)).toHaveCount(1);
     await opens(page, page.getByRole('region', { name: 'Car dealers' }).getByRole('button', { name: 'View all' }), 'Car dealers');
     await opens(page, page.getByRole('list', { name: 'Featured' }).getByRole('link', { name: 'Palm Key Realty' }), 'Account info');
     // A visitor's contact-link price opens the contact form.

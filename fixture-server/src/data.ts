@@ -37,6 +37,8 @@ export interface Catalogue {
   accountSearchForms: JsonMap;
   /** The owners' phones by account ID, the heading of further phones, and the account types whose contacts only members see. */
   ownerContacts: JsonMap;
+  /** Listing ID → what its details page adds to the listing: "fields", "media", "direct", "search", ... */
+  listingDetails: JsonMap;
 }
 
 /** What one session may change; every session starts from a copy of the seed's. */
@@ -48,6 +50,10 @@ export type SessionData = {
   favorites: JsonMap;
   messages: JsonMap[];
   uploads: JsonMap[];
+  /** Broken-listing reports: "ID", "listing_id", "account_id" ("0" for a guest), "key", "message". */
+  reports: JsonMap[];
+  /** Comments added in the session: "listing_id", "comment" (a comment record). */
+  comments: JsonMap[];
 };
 
 export interface SiteData {
@@ -83,6 +89,7 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       categories: readMap(dir, 'categories.json'),
       accountSearchForms: readMap(dir, 'account_search_forms.json'),
       ownerContacts: readMap(dir, 'owner_contacts.json'),
+      listingDetails: readMap(dir, 'listing_details.json'),
     },
     seed: {
       listings: readList(dir, 'listings.json').filter(isMap),
@@ -90,6 +97,8 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       favorites: {},
       messages: [],
       uploads: [],
+      reports: [],
+      comments: [],
     },
   };
 }

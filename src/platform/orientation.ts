@@ -9,10 +9,11 @@ export async function lockPortrait(): Promise<void> {
   }
 }
 
-/** Lets the screen turn freely (the gallery and video pages). */
+/** Lets the screen turn to all four orientations (the gallery and video pages). */
 export async function unlockOrientation(): Promise<void> {
   try {
-    await ScreenOrientation.unlock();
+    // A lock of "any", not an unlock: unlocking falls back to the manifest's portrait.
+    await ScreenOrientation.lock({ orientation: 'any' });
   } catch {
     // nothing to unlock where locking is not supported
   }

@@ -13,13 +13,15 @@ export interface BackgroundViewProps {
   safeArea?: boolean;
   /** The content area shrinks while the on-screen keyboard is open. */
   resizeForKeyboard?: boolean;
+  /** A bar under the scrolling content (a page's contact bar), or none. */
+  footer?: ReactNode;
 }
 
 const ignoreKeyboard = () => () => undefined;
 const noKeyboard = () => 0;
 
 /** The common frame of a screen: themed gradient, top background picture, transparent app bar, content. */
-export function BackgroundView({ children, appBar, safeArea, resizeForKeyboard }: BackgroundViewProps): ReactElement {
+export function BackgroundView({ children, appBar, safeArea, resizeForKeyboard, footer }: BackgroundViewProps): ReactElement {
   // Only frames that make room for the keyboard follow it, so the others never re-render for it.
   const keyboard = useSyncExternalStore(resizeForKeyboard ? onKeyboardChange : ignoreKeyboard, resizeForKeyboard ? keyboardHeight : noKeyboard);
   const classes = ['background-view', safeArea === false ? 'no-safe-area' : 'safe-area', appBar ? 'has-app-bar' : 'no-app-bar'];
@@ -32,6 +34,7 @@ export function BackgroundView({ children, appBar, safeArea, resizeForKeyboard }
       </div>
       {appBar ? <IonHeader className="ion-no-border background-view-app-bar">{appBar}</IonHeader> : null}
       <IonContent className="background-view-content">{children}</IonContent>
+      {footer}
     </IonPage>
   );
 }

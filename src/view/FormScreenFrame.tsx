@@ -1,0 +1,41 @@
+import type { ReactElement, ReactNode } from 'react';
+import { IonButton, IonHeader } from '@ionic/react';
+import { IonTitle, IonToolbar } from '@/ionic/lazy';
+import { BackgroundView } from '@/view/BackgroundView';
+import { PageBackButton } from '@/view/PageBackButton';
+import '@/view/FormScreenFrame.css';
+
+export interface FormScreenFrameProps {
+  title: string;
+  /** The send button's label and action; the button stays under the scrolling form. */
+  sendLabel: string;
+  onSend: () => void;
+  children: ReactNode;
+}
+
+/** The frame of a small form screen: an app bar with its title, the form, the send button under it. */
+export function FormScreenFrame({ title, sendLabel, onSend, children }: FormScreenFrameProps): ReactElement {
+  const appBar = (
+    <IonHeader className="ion-no-border">
+      <IonToolbar>
+        <PageBackButton />
+        <IonTitle>{title}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+  return (
+    <BackgroundView
+      appBar={appBar}
+      resizeForKeyboard
+      footer={
+        <div className="form-screen-send">
+          <IonButton expand="block" onClick={onSend}>
+            {sendLabel}
+          </IonButton>
+        </div>
+      }
+    >
+      <div className="form-screen-body">{children}</div>
+    </BackgroundView>
+  );
+}
