@@ -17,7 +17,8 @@ interface IonContentElement extends HTMLElement {
 async function pullToRefresh(page: Page): Promise<void> {
   const content = homeTab(page).locator('ion-content');
   await content.evaluate((el: IonContentElement) => el.scrollToPoint(0, 0));
-  await expect(homeTab(page).locator('ion-refresher')).toBeAttached();
+  // Ionic arms the pull once the refresher's element is defined and set up.
+  await expect(homeTab(page).locator('ion-refresher')).toHaveClass(/hydrated/);
   const box = await content.boundingBox();
   if (!box) throw new Error('no home content');
   const x = box.x + box.width / 2;
