@@ -37,6 +37,8 @@ export interface Catalogue {
   accountSearchForms: JsonMap;
   /** The owners' phones by account ID, the heading of further phones, and the account types whose contacts only members see. */
   ownerContacts: JsonMap;
+  /** "listing_plans" (listing plans and packages) and "membership_plans": plan ID → PlanRecord. */
+  plans: JsonMap;
 }
 
 /** What one session may change; every session starts from a copy of the seed's. */
@@ -48,6 +50,10 @@ export type SessionData = {
   favorites: JsonMap;
   messages: JsonMap[];
   uploads: JsonMap[];
+  /** Site settings this session sees in place of config.json's (set through the control API). */
+  config: JsonMap;
+  /** PayPal demo pages opened in this session: "token", the page's parameters, "paid", "confirmed". */
+  payments: JsonMap[];
 };
 
 export interface SiteData {
@@ -83,6 +89,7 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       categories: readMap(dir, 'categories.json'),
       accountSearchForms: readMap(dir, 'account_search_forms.json'),
       ownerContacts: readMap(dir, 'owner_contacts.json'),
+      plans: readMap(dir, 'plans.json'),
     },
     seed: {
       listings: readList(dir, 'listings.json').filter(isMap),
@@ -90,6 +97,8 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       favorites: {},
       messages: [],
       uploads: [],
+      config: {},
+      payments: [],
     },
   };
 }

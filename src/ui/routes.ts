@@ -27,7 +27,9 @@ export const routes = {
   MessagesScreen: { route: 'MessagesScreen', load: () => import('@/ui/my_messages/MessagesScreen') },
   SearchResultScreen: { route: 'SearchResultScreen', load: () => import('@/ui/saved_search/SearchResultScreen') },
   GeoLocationScreen: { route: null, load: () => import('@/ui/geo_location/GeoLocationScreen') },
-  LoginScreen: { route: null, load: () => import('@/ui/login/LoginScreen') },
+  LoginScreen: { route: 'LoginScreen', load: () => import('@/ui/login/LoginScreen') },
+  RemindScreen: { route: 'RemindScreen', load: () => import('@/ui/remind/RemindScreen') },
+  RegistrationScreen: { route: null, load: () => import('@/ui/registration/RegistrationScreen') },
   ChangeMembershipPlanScreen: { route: null, load: () => import('@/ui/membership_plan/ChangeMembershipPlanScreen') },
 } as const satisfies Record<string, ScreenRow>;
 

@@ -9,3 +9,4 @@ import './directory';
 import './favorites';
 import './home';
 import './forms';
+import './login';
