@@ -30,6 +30,7 @@ export const routes = {
   LoginScreen: { route: 'LoginScreen', load: () => import('@/ui/login/LoginScreen') },
   RemindScreen: { route: 'RemindScreen', load: () => import('@/ui/remind/RemindScreen') },
   RegistrationScreen: { route: null, load: () => import('@/ui/registration/RegistrationScreen') },
+  PlansScreen: { route: null, load: () => import('@/ui/listing_plan/PlansScreen') },
   ChangeMembershipPlanScreen: { route: null, load: () => import('@/ui/membership_plan/ChangeMembershipPlanScreen') },
 } as const satisfies Record<string, ScreenRow>;
 
