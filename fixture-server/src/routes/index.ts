@@ -10,3 +10,4 @@ import './favorites';
 import './home';
 import './forms';
 import './login';
+import './payments';
