@@ -86,3 +86,10 @@ export const PlanRecord = {
     return asText('Plan_ID' in map ? map['Plan_ID'] : map['ID']);
   },
 };
+
+/**
+ * What a payment is for: the plan or package record, extended in place by the caller with
+ * "service" ("listing", "upgradePackage", "purchasePackage", "membership"), "item_id" and
+ * optionally "item_name".
+ */
+export type PaymentItem = PlanRecord;

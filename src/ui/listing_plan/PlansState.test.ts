@@ -44,7 +44,7 @@ describe('preselection, taps and confirm', () => {
     ['empty last kind', [advanced], { Plan_ID: '8', Last_type: '' }, 'gold_standard', 'standard'],
     ['no last kind', [advanced], { Plan_ID: '8' }, 'gold_standard', 'standard'],
     ['a plan without a featured row', [featuredOnly], { Plan_ID: '2', Last_type: 'featured' }, 'spot_featured', null],
-  ])('%s', (_case, plans, listing, selectionKey, kind) => {
+  ] as [string, JsonMap[], JsonMap, string | null, string | null][])('%s', (_case, plans, listing, selectionKey, kind) => {
     const { state, onChoose } = chooser(plans, listing);
     expect([state.selectionKey, state.listingPlanType, state.selectedKey]).toEqual([selectionKey, kind, plans[0].Key]);
     state.confirm();
