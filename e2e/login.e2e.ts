@@ -65,7 +65,7 @@ test.describe('sign-in', () => {
     await page.goto('/');
     await shownTab(page).getByRole('button', { name: 'Price on request' }).first().click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Sign in' }).click();
-    const login = pageByRoute(page, 'LoginScreen');
+    const login = pageByRoute(page, 'null');
     await expect(login.getByRole('button', { name: 'Sign in' })).toBeVisible();
     await expect(login.getByRole('button', { name: 'Back' })).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('login-pushed.png') });

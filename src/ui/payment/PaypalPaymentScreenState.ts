@@ -6,7 +6,7 @@ import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import type { Json, JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
-import { isSecureAddress } from '@/services/siteUrl';
+import { isSecureAddress } from '@/platform/siteUrl';
 import { signedInAccount } from '@/class/SignedInAccount';
 import { featuredParam } from '@/class/PaymentClass';
 import { PlanRecord } from '@/model/PlanRecord';
