@@ -8,6 +8,8 @@ export type FaultKind = '500' | 'not-json' | 'drop' | 'delay' | 'none';
 
 export interface Fixture {
   fault(endpoint: string, kind: FaultKind, options?: { ms?: number; times?: number }): Promise<void>;
+  /** Site settings ("config" of "app/init") for this test's session, in place of the demo site's. */
+  config(values: Record<string, unknown>): Promise<void>;
   requests(endpoint: string): Promise<{ method: string; query: Record<string, string>; body: Record<string, string> }[]>;
 }
 
@@ -24,6 +26,10 @@ export const test = base.extend<{ fixture: Fixture }>({
     await use({
       async fault(endpoint, kind, options = {}) {
         const response = await page.request.post('/__fixture/fault', { data: { endpoint, kind, ...options } });
+        expect(response.ok()).toBe(true);
+      },
+      async config(values) {
+        const response = await page.request.post('/__fixture/config', { data: values });
         expect(response.ok()).toBe(true);
       },
       async requests(endpoint) {

@@ -30,8 +30,12 @@ test.describe('main page', () => {
         await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
         const shown = page.getByRole('tabpanel');
         await expect(shown).toHaveCount(1);
-        await expect(shown.locator('ion-title')).toHaveText(name);
-        await expect(shown).toContainText('This screen comes in a later version of the app.');
+        // A visitor's profile tab is the sign-in screen.
+        if (name === 'Profile') await expect(shown.getByRole('button', { name: 'Sign in' })).toBeVisible();
+        else {
+          await expect(shown.locator('ion-title')).toHaveText(name);
+          await expect(shown).toContainText('This screen comes in a later version of the app.');
+        }
       }
       await page.screenshot({ path: test.info().outputPath('profile-tab.png') });
 

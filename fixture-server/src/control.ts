@@ -4,12 +4,14 @@ import { parseFaultOrder } from './faults';
 import { readText } from './request';
 import { sendError, sendJson, sendText } from './respond';
 import type { SessionStore } from './sessions';
+import { setSessionConfig } from './siteConfig';
 
 export const CONTROL_PREFIX = '/__fixture/';
 
 /**
  * The control API of the tests, acting on the caller's session:
- * POST reset, POST fault {"endpoint", "kind", "ms"?, "times"?}, GET requests?endpoint=..., and
+ * POST reset, POST fault {"endpoint", "kind", "ms"?, "times"?}, POST config {"key": value, ...},
+ * GET requests?endpoint=..., and
  * GET blank, an empty page of this origin on which a test can prepare the browser's storage.
  */
 export async function control(
@@ -28,6 +30,11 @@ export async function control(
       const order = parseFaultOrder(await readJson(request));
       if (typeof order === 'string') return sendError(response, 400, order);
       sessions.get(sessionId).faults.set(order);
+      return sendJson(response, 200, { status: 'ok' });
+    }
+    case 'POST config': {
+      const refused = setSessionConfig(sessions.get(sessionId), await readJson(request));
+      if (refused) return sendError(response, 400, refused);
       return sendJson(response, 200, { status: 'ok' });
     }
     case 'GET requests': {

@@ -39,6 +39,8 @@ export interface Catalogue {
   ownerContacts: JsonMap;
   /** Listing ID → what its details page adds to the listing: "fields", "media", "direct", "search", ... */
   listingDetails: JsonMap;
+  /** "listing_plans" (listing plans and packages) and "membership_plans": plan ID → PlanRecord. */
+  plans: JsonMap;
 }
 
 /** What one session may change; every session starts from a copy of the seed's. */
@@ -54,6 +56,10 @@ export type SessionData = {
   reports: JsonMap[];
   /** Comments added in the session: "listing_id", "comment" (a comment record). */
   comments: JsonMap[];
+  /** Site settings this session sees in place of config.json's (set through the control API). */
+  config: JsonMap;
+  /** PayPal demo pages opened in this session: "token", the page's parameters, "paid", "confirmed". */
+  payments: JsonMap[];
 };
 
 export interface SiteData {
@@ -90,6 +96,7 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       accountSearchForms: readMap(dir, 'account_search_forms.json'),
       ownerContacts: readMap(dir, 'owner_contacts.json'),
       listingDetails: readMap(dir, 'listing_details.json'),
+      plans: readMap(dir, 'plans.json'),
     },
     seed: {
       listings: readList(dir, 'listings.json').filter(isMap),
@@ -99,6 +106,8 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       uploads: [],
       reports: [],
       comments: [],
+      config: {},
+      payments: [],
     },
   };
 }

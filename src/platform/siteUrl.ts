@@ -1,5 +1,10 @@
 const LOOPBACK: ReadonlySet<string> = new Set(['localhost', '127.0.0.1', '[::1]']);
 
+/** https, or plain http on a loopback host: the addresses the app may talk to or show. */
+export function isSecureAddress(url: URL): boolean {
+  return url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname));
+}
+
 /**
  * The site's base address without a trailing "/": https, or plain http on a loopback host (the
  * demo server). Anything else is refused, so a build can never talk to a site in the clear.
@@ -11,7 +16,7 @@ export function checkSiteUrl(value: string): string {
   } catch {
     throw new Error(`VITE_SITE_URL is not an address: ${value}`);
   }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && LOOPBACK.has(url.hostname))) {
+  if (!isSecureAddress(url)) {
     throw new Error(`VITE_SITE_URL must use https (plain http only on a loopback host): ${value}`);
   }
   return value.replace(/\/+$/, '');

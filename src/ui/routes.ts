@@ -33,6 +33,11 @@ export const routes = {
   SearchResultScreen: { route: 'SearchResultScreen', load: () => import('@/ui/saved_search/SearchResultScreen') },
   GeoLocationScreen: { route: null, load: () => import('@/ui/geo_location/GeoLocationScreen') },
   LoginScreen: { route: null, load: () => import('@/ui/login/LoginScreen') },
+  RemindScreen: { route: 'RemindScreen', load: () => import('@/ui/remind/RemindScreen') },
+  RegistrationScreen: { route: null, load: () => import('@/ui/registration/RegistrationScreen') },
+  PlansScreen: { route: null, load: () => import('@/ui/listing_plan/PlansScreen') },
+  PaymentScreen: { route: null, load: () => import('@/ui/payment/PaymentScreen') },
+  PaypalPaymentScreen: { route: null, load: () => import('@/ui/payment/PaypalPaymentScreen') },
   ChangeMembershipPlanScreen: { route: null, load: () => import('@/ui/membership_plan/ChangeMembershipPlanScreen') },
 } as const satisfies Record<string, ScreenRow>;
 

@@ -10,3 +10,5 @@ import './favorites';
 import './home';
 import './forms';
 import './details';
+import './login';
+import './payments';

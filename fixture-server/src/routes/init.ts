@@ -2,6 +2,7 @@ import { fromEntries } from '../../../src/services/json';
 import { requestAccount, signedInRecord } from '../accounts';
 import { homeAccounts, homeListings } from '../home';
 import { register } from '../registry';
+import { siteConfig } from '../siteConfig';
 
 // The start-up answer: site settings, phrases of the request's language, the site's types and
 // forms, the home page's content (inside the location filter) and the signed-in account.
@@ -9,7 +10,7 @@ register('app/init', (request) => {
   const { catalogue } = request;
   const account = requestAccount(request);
   return fromEntries([
-    ['config', catalogue.config],
+    ['config', siteConfig(request)],
     ['phrases', catalogue.phrases[request.lang]],
     ['languages', catalogue.languages],
     ['plugins', catalogue.plugins],

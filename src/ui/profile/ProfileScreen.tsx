@@ -1,7 +1,43 @@
 import type { ReactElement } from 'react';
+import { IonButton } from '@ionic/react';
+import * as helpers from '@/services/helpers';
+import * as langs from '@/services/langs';
+import { AccountClass } from '@/class/AccountClass';
+import { AccountRecord } from '@/model/AccountRecord';
+import { useNotifier } from '@/providers/ChangeNotifier';
+import { LoginProvider } from '@/providers/LoginProvider';
 import { ScreenPlaceholder } from '@/view/ScreenPlaceholder';
+import { LoginScreen } from '@/ui/login/LoginScreen';
+import '@/ui/profile/profile.css';
 
-/** The account tab. */
+const LOGOUT = 'ok';
+
+/** Asks before signing out; "ok" signs out, and every host shows its sign-in screen. */
+async function _logoutDialog(): Promise<void> {
+  const role = await helpers.showDialog({
+    header: langs.getPhrase('title_logout'),
+    message: langs.getPhrase('confirm_notice'),
+    buttons: [
+      { text: langs.getPhrase('cancel'), role: 'cancel' },
+      { text: langs.getPhrase('ok'), role: LOGOUT },
+    ],
+    cssClass: 'app-dialog',
+  });
+  if (role !== LOGOUT) return;
+  AccountClass.logOut();
+  LoginProvider.instance().setLoginProviderState();
+}
+
+/** The account tab: the sign-in screen while signed out, the account once signed in. */
 export function ProfileScreen(): ReactElement {
-  return <ScreenPlaceholder titleKey="profile" />;
+  const provider = useNotifier(LoginProvider.instance());
+  if (!provider.signedIn) return <LoginScreen />;
+  return (
+    <ScreenPlaceholder titleKey="profile">
+      <p className="profile-name">{AccountRecord.text(provider.account, 'Full_name')}</p>
+      <IonButton className="profile-logout" fill="outline" onClick={() => void _logoutDialog()}>
+        {langs.getPhrase('title_logout')}
+      </IonButton>
+    </ScreenPlaceholder>
+  );
 }
