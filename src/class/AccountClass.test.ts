@@ -58,6 +58,7 @@ describe('sign-in state', () => {
   it.each([
     ['without "ID"', { password: 'e3b7' }],
     ['with a map as "password"', { ID: '7', password: { x: '1' } }],
+    ['with a number as "ID"', { ID: 7, password: 'e3b7' }],
   ])('loginUser refuses a record %s and stores nothing', (_case, record) => {
     expect(() => AccountClass.loginUser(record)).toThrow(TypeError);
     expect([AccountClass.isLogin(), GS.getString('account_password'), signedInAccount.record]).toEqual([false, '', null]);

@@ -6,7 +6,7 @@ import { signedInAccount } from '@/class/SignedInAccount';
 import { getLangCode } from '@/services/langs';
 import { ListingsClass } from '@/class/ListingsClass';
 import { AccountRecord } from '@/model/AccountRecord';
-import { asInt, asList, asMap, asText } from '@/model/read';
+import { asInt, asList, asMap } from '@/model/read';
 import type { ListingRecord } from '@/model/ListingRecord';
 
 /** A page of listings; listings is false when the answer carried none. */
@@ -21,10 +21,10 @@ export interface AccountsPage {
   accounts: AccountRecord[] | false;
 }
 
-/** The sign-in pair arrives as text (a number is taken as its text); anything else is refused. */
+/** The sign-in pair arrives as text; anything else (missing, a number, a map) is refused. */
 function credential(data: JsonMap, key: 'ID' | 'password'): string {
-  const value = asText(data[key]);
-  if (value === '' && data[key] !== '') throw new TypeError(`AccountClass.loginUser: "${key}" of the account is not text`);
+  const value = data[key];
+  if (typeof value !== 'string') throw new TypeError(`AccountClass.loginUser: "${key}" of the account is not text`);
   return value;
 }
 

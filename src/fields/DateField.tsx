@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
-import { calendarOutline } from 'ionicons/icons';
+import { calendarOutline } from '@/ionic/icons';
 import * as langs from '@/services/langs';
 import { FormClass } from '@/class/FormClass';
 import { textOf, type FieldDefinition } from '@/model/FieldDefinition';

@@ -4,7 +4,7 @@ import Quill from 'quill';
 import { BlockEmbed } from 'quill/blots/block';
 import 'quill/dist/quill.snow.css';
 import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { loadSanitizer } from '@/services/helpers/html';

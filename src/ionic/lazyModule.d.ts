@@ -1,3 +1,7 @@
 declare module '@ionic/react/dist/index.js?lazy' {
   export * from '@ionic/react';
 }
+
+declare module 'ionicons/icons?lazy' {
+  export * from 'ionicons/icons';
+}

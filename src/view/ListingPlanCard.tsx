@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
-import { infinite, remove, wallet } from 'ionicons/icons';
+import { infinite, remove, wallet } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import type { JsonMap } from '@/services/json';

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
-import { checkmark, remove, wallet } from 'ionicons/icons';
+import { checkmark, remove, wallet } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import { asMap, asText } from '@/model/read';

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { IonButtons } from '@/ionic/lazy';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from '@/ionic/icons';
 import * as langs from '@/services/langs';
 import { usePageRoute } from '@/services/navigator';
 

@@ -1,6 +1,6 @@
 import { useId, useRef, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
-import { caretDown } from 'ionicons/icons';
+import { caretDown } from '@/ionic/icons';
 import { IonCheckbox, IonModal, IonSearchbar, IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as langs from '@/services/langs';
 import { FieldError } from '@/view/FieldError';

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { IonInput, IonItem, IonTextarea } from '@/ionic/lazy';
-import { star, starOutline } from 'ionicons/icons';
+import { star, starOutline } from '@/ionic/icons';
 import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
 import { usePageRoute } from '@/services/navigator';

@@ -1,6 +1,6 @@
 import { memo, useState, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { refresh, star } from 'ionicons/icons';
+import { refresh, star } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';

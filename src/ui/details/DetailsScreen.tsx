@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { arrowBack, heart, lockClosed, logoYoutube, playCircle, shareSocial, warning } from 'ionicons/icons';
+import { arrowBack, heart, lockClosed, logoYoutube, playCircle, shareSocial, warning } from '@/ionic/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import * as helpers from '@/services/helpers';

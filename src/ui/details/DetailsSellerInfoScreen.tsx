@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { chevronForward } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';

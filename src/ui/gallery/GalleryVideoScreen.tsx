@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
-import { alertCircle } from 'ionicons/icons';
+import { alertCircle } from '@/ionic/icons';
 import * as langs from '@/services/langs';
 import type { JsonMap } from '@/services/json';
 import { ProgressSpinner } from '@/services/helpers/ProgressSpinner';

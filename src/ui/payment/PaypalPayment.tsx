@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
-import { logoPaypal } from 'ionicons/icons';
+import { logoPaypal } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';

@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type ReactElement, type SyntheticEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { IonPopover, IonTitle, IonToolbar } from '@/ionic/lazy';
-import { caretDown } from 'ionicons/icons';
+import { caretDown } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { LoginProvider } from '@/providers/LoginProvider';
