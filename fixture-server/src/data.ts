@@ -50,6 +50,7 @@ export type SessionData = {
   accounts: JsonMap[];
   /** Account ID → favourite listing IDs. */
   favorites: JsonMap;
+  /** Every stored message, oldest first (see routes/messages.ts). */
   messages: JsonMap[];
   uploads: JsonMap[];
   /** Broken-listing reports: "ID", "listing_id", "account_id" ("0" for a guest), "key", "message". */
@@ -102,7 +103,7 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       listings: readList(dir, 'listings.json').filter(isMap),
       accounts: readList(dir, 'accounts.json').filter(isMap),
       favorites: {},
-      messages: [],
+      messages: readList(dir, 'messages.json').filter(isMap),
       uploads: [],
       reports: [],
       comments: [],

@@ -1,14 +1,138 @@
-/** Messages between users: chat pushes as conversations, the signed-in user's message to a listing's owner. */
+/**
+ * Messages between users: the signed-in account's conversations and messages, sending and
+ * removing them, chat pushes as conversations, the signed-in user's message to a listing's owner.
+ */
+import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
-import type { JsonMap } from '@/services/json';
+import * as json from '@/services/json';
+import type { Json, JsonMap } from '@/services/json';
 import { getPhrase } from '@/services/langs';
-import { asMap } from '@/model/read';
+import { asList, asMap, asText } from '@/model/read';
+import type { AccountRecord } from '@/model/AccountRecord';
+import { ContactRecord } from '@/model/ContactRecord';
+import type { MessageRecord } from '@/model/MessageRecord';
 import { signedInAccount } from '@/class/SignedInAccount';
 import type { PushPayload } from '@/model/PushPayload';
 
 const MESSAGE_LENGTH = 250;
 
+/** The stored pair every request of the module sends first; "" for a missing value. */
+function credentials(): { account_id: string; account_password: string } {
+  return { account_id: GS.getString('account_id'), account_password: GS.getString('account_password') };
+}
+
+function hasAdmin(contact: ContactRecord): boolean {
+  return !helpers.isEmptyValue(contact['Admin'] ?? null);
+}
+
+/** "admin" of reading and removing: "1" in a conversation with the administration. */
+function adminFlag(contact: ContactRecord): string {
+  return hasAdmin(contact) ? '1' : '0';
+}
+
+/**
+ * "user_id" of reading and removing: the administrator's ID in a conversation with the
+ * administration, else the other party (also where "Admin" is absent or "").
+ */
+function conversationPartner(contact: ContactRecord): string {
+  return hasAdmin(contact) ? ContactRecord.text(contact, 'Admin') : MessagesClass.otherParty(contact);
+}
+
+/**
+ * The messages of a conversation answer. A map keyed by message ID keeps the server's order;
+ * false or no "results" is a conversation without messages, as the server sends one.
+ */
+function messageList(answer: helpers.Answer): MessageRecord[] {
+  const results = asMap(helpers.checkLoaded(answer))['results'];
+  if (results === undefined || results === false || results === null) return [];
+  if (!Array.isArray(results) && !json.isMap(results)) throw new Error(helpers.LOAD_FAILED);
+  return helpers.prepareToList(results).filter(json.isMap);
+}
+
+/** The conversations of an answer: a list in the server's order, or false when there are none. */
+function contactList(answer: helpers.Answer): ContactRecord[] | false {
+  const results: Json | undefined = asMap(helpers.checkLoaded(answer))['results'];
+  if (results === false || results === undefined || results === null) return false;
+  return asList(results).filter(json.isMap);
+}
+
 export class MessagesClass {
+  /** The other party of a conversation: its "To" when the signed-in account wrote "From", else its "From" (compared as text). */
+  static otherParty(contact: ContactRecord): string {
+    const from = ContactRecord.text(contact, 'From');
+    return from === GS.getString('account_id') ? ContactRecord.text(contact, 'To') : from;
+  }
+
+  /** The signed-in account's conversations, a page ("start", from 1) at a time; false when it has none. */
+  static async getContacts(page: number): Promise<ContactRecord[] | false> {
+    const url = helpers.buildUrlWithParams('app/getContacts', { ...credentials(), start: String(page) });
+    return contactList(await helpers.getHttp(url));
+  }
+
+  /** One page of a conversation's messages, in the server's order. */
+  static async getMessages(page: number, contact: ContactRecord): Promise<MessageRecord[]> {
+    const answer = await helpers.postHttpSync(helpers.buildUrl('app/getMessages'), {
+      ...credentials(),
+      visitor_mail: ContactRecord.text(contact, 'Visitor_mail'),
+      admin: adminFlag(contact),
+      start: String(page),
+      user_id: conversationPartner(contact),
+    });
+    return messageList(answer);
+  }
+
+  /**
+   * Sends the text as typed; the answer is the whole conversation after it. A conversation with
+   * the administration is addressed by the other party, with the administrator's ID as "admin".
+   */
+  static async sendMessage(contact: ContactRecord, text: string): Promise<MessageRecord[]> {
+    const answer = await helpers.postHttpSync(helpers.buildUrl('app/sendMessage'), {
+      ...credentials(),
+      user_id: MessagesClass.otherParty(contact),
+      admin: hasAdmin(contact) ? ContactRecord.text(contact, 'Admin') : '0',
+      visitor_mail: ContactRecord.text(contact, 'Visitor_mail'),
+      name: ContactRecord.text(contact, 'Full_name'),
+      message: text,
+    });
+    return messageList(answer);
+  }
+
+  /** Removes the messages (IDs in the order they were selected); the answer is what remains of the conversation. */
+  static async removeMessages(ids: readonly string[], contact: ContactRecord): Promise<MessageRecord[]> {
+    const answer = await helpers.postHttpSync(helpers.buildUrl('app/removeMessages'), {
+      ...credentials(),
+      admin: adminFlag(contact),
+      ids: ids.join(','),
+      user_id: conversationPartner(contact),
+    });
+    return messageList(answer);
+  }
+
+  /** Removes the conversations ("Contact_ID" values); the answer is the remaining ones, false when none are left. */
+  static async removeContacts(ids: readonly string[]): Promise<ContactRecord[] | false> {
+    const answer = await helpers.postHttpSync(helpers.buildUrl('app/removeContacts'), { ...credentials(), ids: ids.join(',') });
+    return contactList(answer);
+  }
+
+  /** Marks a pushed message as read; started and not waited for, its answer is of no interest. */
+  static updateMessageStatus(message: MessageRecord): void {
+    void helpers
+      .postHttpSync(helpers.buildUrl('app/updateMessageStatus'), { ...credentials(), message_id: asText(message['ID']), status: 'readed' })
+      .catch((error: unknown) => console.warn('MessagesClass.updateMessageStatus failed', (error as Error).name));
+  }
+
+  /** A conversation with an account that may have none with the user yet (opened from the account's page). */
+  static makeFakeContact(account: AccountRecord): ContactRecord {
+    return {
+      Visitor_mail: '',
+      Admin: '0',
+      From: asText(signedInAccount.record?.['ID']) || GS.getString('account_id'),
+      To: asText(account['ID']),
+      Full_name: account['Full_name'] ?? '',
+      Photo: account['Photo'] ?? '',
+    };
+  }
+
   /** Makes a chat push's data map a conversation record: "From_id" and "To_id" copied to "From" and "To", in the same map. */
   static adaptPushMessage(data: PushPayload): JsonMap {
     data['From'] = data['From_id'] ?? null;

@@ -2,6 +2,7 @@ import { fromEntries, isMap, type Json, type JsonMap } from '../../../src/servic
 import { findAccount, publicRecord, requestAccount } from '../accounts';
 import { param, register, type ApiRequest } from '../registry';
 import { textIn } from '../render';
+import { storeMessage } from './messages';
 
 // Contacting a listing's owner: the owner's phones, name and seller data ("status" "OK" with
 // "results"), "FORBIDDEN" where the owner's contacts are for members only, and the count of calls.
@@ -99,26 +100,26 @@ register('app/contactOwner', (request): Json => {
   const owner = String(listing.Account_ID);
   const message = param(request, 'message').trim();
   if (message === '') return { status: 'error', message_text: MESSAGE_EMPTY };
-  let from: Json;
+  let from: string;
   if (param(request, 'account_password') !== '') {
     const sender = findAccount(request.session.data.accounts, param(request, 'user_id'));
     const stored = sender && isMap(sender.private) ? sender.private.password : undefined;
     if (!sender || stored !== param(request, 'account_password')) return { status: 'error', message_text: 'Unknown account' };
-    from = publicRecord(sender).ID ?? null;
+    from = String(publicRecord(sender).ID);
     if (from === owner) return { status: 'error', message_text: 'This is your own listing' };
   } else {
     if (param(request, 'user_id') !== owner) return { status: 'error', message_text: 'Unknown owner' };
     if (param(request, 'name') === '' || param(request, 'mail') === '') return { status: 'error', message_text: VISITOR_DETAILS };
-    from = null;
+    from = '-1';
   }
-  request.session.data.messages.push({
-    From: from,
-    To: owner,
-    Listing_ID: String(listing.ID),
-    Visitor_name: param(request, 'name'),
-    Visitor_mail: param(request, 'mail'),
-    Visitor_phone: param(request, 'phone'),
-    Message: message,
+  // The owner reads it among their conversations.
+  storeMessage(request.session.data, {
+    from,
+    to: owner,
+    message,
+    listingId: String(listing.ID),
+    visitorName: param(request, 'name'),
+    visitorMail: from === '-1' ? param(request, 'mail') : '',
   });
   return { status: 'ok', message_text: MESSAGE_SENT };
 });

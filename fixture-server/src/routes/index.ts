@@ -12,3 +12,4 @@ import './forms';
 import './details';
 import './login';
 import './payments';
+import './messages';
