@@ -60,7 +60,7 @@ test.describe('push notifications', () => {
     await shown.click();
     await expect(banners(page)).toHaveCount(0);
     const conversation = pageByRoute(page, 'MessagesScreen');
-    await expect(conversation.locator('ion-title')).toHaveText('Chat with Gulf Wheels Motors');
+    await expect(conversation.locator('ion-title')).toHaveText('Gulf Wheels Motors');
     await expect(stackPages(page)).toHaveCount(2);
     await page.screenshot({ path: test.info().outputPath('conversation.png') });
 

@@ -19,4 +19,7 @@ export const MessageRecord = recordReader<
   /** Non-empty when the other party removed the message. */
   | 'Remove'
   | 'Visitor_mail'
+  /** Written by the conversation screen: the time label and the day label above the row ("" for none). */
+  | 'time'
+  | 'divider'
 >();

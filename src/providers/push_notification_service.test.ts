@@ -155,7 +155,7 @@ describe('a local notification', () => {
     expect(navigator.routeNames()).toEqual(['Home', 'DetailsScreen']);
     await onSelect({ payload: JSON.stringify(chat()) });
     expect(navigator.routeNames()).toEqual(['Home', 'DetailsScreen', 'MessagesScreen']);
-    expect(openedWith('MessagesScreen')[0]).toMatchObject({ conversation: { From: '12', To: '7' } });
+    expect(openedWith('MessagesScreen')[0]).toMatchObject({ contact: { From: '12', To: '7' } });
   });
 });
 

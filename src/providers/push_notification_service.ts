@@ -157,16 +157,16 @@ export function callOnTapPushNotification(data: PushPayload | null, message: Pus
   const notifyKey = PushPayload.text(data, 'notify_key');
   if (notifyKey === 'message') {
     if (!isForSignedInAccount(data)) return;
-    const conversation = MessagesClass.adaptPushMessage(data);
+    const contact = MessagesClass.adaptPushMessage(data);
     const route = helpers.getRouteName();
     if (!CONVERSATION_ROUTES.includes(route)) {
-      if (hasContext) void helpers.open('MessagesScreen', { conversation });
+      if (hasContext) void helpers.open('MessagesScreen', { contact });
       return;
     }
     if (!hasContext) return;
     // The open conversation screen then switches to this conversation.
-    if (route === 'MessagesScreen') conversation['new_contact'] = true;
-    routing.messageProvider.setMessage(conversation, message);
+    if (route === 'MessagesScreen') contact['new_contact'] = true;
+    routing.messageProvider.setMessage(contact, message);
   } else if (notifyKey === 'save_search' && hasContext) {
     void helpers.open('SearchResultScreen', { id: PushPayload.text(data, 'ID'), ids: PushPayload.text(data, 'IDs') });
   }
