@@ -71,13 +71,14 @@ test.describe('push notifications', () => {
   test('a chat message while the conversations tab is shown goes to the list, not to a notification', async ({ page }) => {
     await openSignedIn(page);
     await page.getByRole('tab', { name: 'Messages' }).click();
-    await expect(page.getByRole('tabpanel').locator('ion-title')).toHaveText('Messages');
+    await expect(page.getByRole('tabpanel').locator('ion-title')).toHaveText('My messages');
+    const rows = page.getByRole('tabpanel').getByRole('list', { name: 'My messages' }).getByRole('listitem');
+    await expect(rows).toHaveCount(5);
     await deliver(page, chatFromDealer('Is the Corolla still available?'));
     await deliver(page, chatFromDealer('We could also offer a trade-in.'));
-    const list = page.getByRole('tabpanel').getByRole('list', { name: 'Messages' });
-    // The second message replaces the first one's conversation: one row per sender.
-    await expect(list.getByRole('listitem')).toHaveCount(1);
-    await expect(list.getByRole('listitem')).toContainText(['Gulf Wheels MotorsWe could also offer a trade-in.']);
+    // The second message replaces the first one's conversation: one row per conversation.
+    await expect(rows).toHaveCount(5);
+    await expect(rows.first()).toContainText('Gulf Wheels MotorsMay 14, 2025We could also offer a trade-in.');
     await expect(banners(page)).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('conversations-tab.png') });
   });

@@ -45,7 +45,7 @@ export const MessageView = memo(function MessageView({ message, contact, ownId, 
       ) : null}
       <div className={`message-line ${own ? 'message-own' : 'message-other'}`} data-message-id={id} {...press}>
         {selectionMode ? <IonCheckbox className="message-check" checked={checked} aria-label={langs.getPhrase('select')} /> : null}
-        <div className="message-bubble" style={{ background: colors.css(background) }}>
+        <div className={removed ? 'message-bubble message-bubble-removed' : 'message-bubble'} style={{ background: colors.css(background) }}>
           {!helpers.isEmptyValue(listingId) ? (
             <div className="message-listing">
               {langs.getPhrase('regarding_short')}:{' '}
@@ -62,7 +62,8 @@ export const MessageView = memo(function MessageView({ message, contact, ownId, 
               </button>
             </div>
           ) : null}
-          {helpers.htmlDecode(text, 'details_text', true, true)}
+          {/* A message reads in its own direction, whatever the app's. */}
+          <div dir="auto">{helpers.htmlDecode(text, 'details_text', true, true)}</div>
           {removed ? <div className="message-removed">{langs.getPhrase('removed_by').replace('{name}', ContactRecord.text(contact, 'Full_name'))}</div> : null}
           <div className="message-time" style={{ color: colors.css('color_icons') }}>
             {MessageRecord.text(message, 'time')}

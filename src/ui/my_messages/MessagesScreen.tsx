@@ -5,7 +5,7 @@ import { close, send, trash } from 'ionicons/icons';
 import * as colors from '@/services/colors';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
-import { useBackAction, usePageRoute } from '@/services/navigator';
+import { usePageRoute } from '@/services/navigator';
 import type { PushMessage } from '@/platform/pushMessaging';
 import { asText } from '@/model/read';
 import { ContactRecord } from '@/model/ContactRecord';
@@ -16,6 +16,7 @@ import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
 import { MessageView } from '@/view/MessageView';
 import { PageBackButton } from '@/view/PageBackButton';
+import { SelectionBack } from '@/view/SelectionBack';
 import { MessagesScreenState } from '@/ui/my_messages/MessagesScreenState';
 import { NewestEndList } from '@/ui/my_messages/NewestEndList';
 
@@ -96,11 +97,6 @@ export function MessagesScreen({ contact }: MessagesScreenProps): ReactElement {
   const [state] = useState(() => new MessagesScreenState(contact, MessageProvider.instance(), { showNotification }));
   useNotifier(state);
   useEffect(() => state.setOnTop(route.isOnTop), [state, route.isOnTop]);
-  // The back action leaves selection mode first.
-  useBackAction(() => {
-    if (state.selectionMode) state.closeSelection();
-    else route.pop();
-  });
   useEffect(() => {
     const provider = MessageProvider.instance();
     provider.addListener(state.myListenerMessage);
@@ -127,7 +123,7 @@ export function MessagesScreen({ contact }: MessagesScreenProps): ReactElement {
           <IonTitle>
             <span className="messages-title">
               {photo !== '' ? helpers.displayCircleImage(photo, false, 45) : null}
-              <span className="messages-title-name">{ContactRecord.text(shown, 'Full_name')}</span>
+              <span className="messages-title-name" dir="auto">{ContactRecord.text(shown, 'Full_name')}</span>
             </span>
           </IonTitle>
           {state.selectionMode ? (
@@ -141,6 +137,7 @@ export function MessagesScreen({ contact }: MessagesScreenProps): ReactElement {
       }
     >
       <div className="messages-screen">
+        {state.selectionMode ? <SelectionBack onBack={() => state.closeSelection()} /> : null}
         <MessageList state={state} />
         {state.withVisitor ? (
           <div className="messages-visitor-notice" style={{ background: colors.css('button_bg_disabled') }}>
