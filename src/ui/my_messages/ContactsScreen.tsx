@@ -1,7 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
-import { IonButtons, IonRefresher, IonRefresherContent, IonSpinner, IonTitle, IonToolbar } from '@/ionic/lazy';
-import { close, trash } from 'ionicons/icons';
+import { IonRefresher, IonRefresherContent, IonSpinner } from '@/ionic/lazy';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { usePageRoute } from '@/services/navigator';
@@ -11,10 +9,9 @@ import { MessageProvider } from '@/providers/MessageProvider';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
 import { ContactView } from '@/view/ContactView';
-import { PageBackButton } from '@/view/PageBackButton';
-import { SelectionBack } from '@/view/SelectionBack';
 import { ScreenPlaceholder } from '@/view/ScreenPlaceholder';
 import { ContactsScreenState } from '@/ui/my_messages/ContactsScreenState';
+import { SelectionAppBar } from '@/ui/my_messages/SelectionAppBar';
 import '@/ui/my_messages/ContactsScreen.css';
 
 function Spinner(): ReactElement {
@@ -69,27 +66,7 @@ export function ContactsScreen(): ReactElement {
   if (!login.signedIn) return <ScreenPlaceholder titleKey="messages" />;
   return (
     <BackgroundView
-      appBar={
-        <IonToolbar>
-          {state.selectionMode ? (
-            <IonButtons slot="start">
-              <IonButton aria-label={langs.getPhrase('cancel')} onClick={() => state.closeSelection()}>
-                <IonIcon slot="icon-only" icon={close} />
-              </IonButton>
-            </IonButtons>
-          ) : (
-            <PageBackButton />
-          )}
-          <IonTitle>{title}</IonTitle>
-          {state.selectionMode ? (
-            <IonButtons slot="end">
-              <IonButton aria-label={langs.getPhrase('delete')} onClick={() => void state._removeContacts()}>
-                <IonIcon slot="icon-only" icon={trash} />
-              </IonButton>
-            </IonButtons>
-          ) : null}
-        </IonToolbar>
-      }
+      appBar={<SelectionAppBar title={title} selectionMode={state.selectionMode} onClose={() => state.closeSelection()} onDelete={() => void state._removeContacts()} />}
     >
       <IonRefresher
         slot="fixed"
@@ -100,7 +77,6 @@ export function ContactsScreen(): ReactElement {
       >
         <IonRefresherContent />
       </IonRefresher>
-      {state.selectionMode ? <SelectionBack onBack={() => state.closeSelection()} /> : null}
       <ContactList state={state} title={title} />
     </BackgroundView>
   );

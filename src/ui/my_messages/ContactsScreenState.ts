@@ -1,12 +1,12 @@
 /** What the contacts list does: loads the conversations, removes selected ones, and puts pushed ones on top. */
 import * as helpers from '@/services/helpers';
 import type { JsonMap } from '@/services/json';
-import * as langs from '@/services/langs';
 import { asText } from '@/model/read';
 import { ContactRecord } from '@/model/ContactRecord';
 import { MessagesClass } from '@/class/MessagesClass';
 import { ChangeNotifier } from '@/providers/ChangeNotifier';
 import type { MessageProvider } from '@/providers/MessageProvider';
+import { confirmRemoval, failureText, toggled } from '@/ui/my_messages/selection';
 
 const CONTACTS_TAB = 3;
 
@@ -19,10 +19,6 @@ export function isPushedConversation(contact: ContactRecord, data: JsonMap): boo
   const other = MessagesClass.otherParty(contact);
   if (author === '-1') return other === '-1' && ContactRecord.text(contact, 'Visitor_mail') === asText(data['Visitor_mail']);
   return other === author;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof helpers.NetworkError ? helpers.NETWORK_UNAVAILABLE : helpers.LOAD_FAILED;
 }
 
 export class ContactsScreenState extends ChangeNotifier {
@@ -125,15 +121,7 @@ export class ContactsScreenState extends ChangeNotifier {
   /** Removes the selected conversations after the user confirms; the dialog stays open while the request runs. */
   async _removeContacts(): Promise<void> {
     if (this.selectedIds.length === 0) return;
-    await helpers.showDialog({
-      header: langs.getPhrase('warning'),
-      message: langs.getPhrase('confirm_notice'),
-      buttons: [
-        { text: langs.getPhrase('cancel'), role: 'cancel' },
-        { text: langs.getPhrase('ok'), role: 'ok', handler: () => this.removeSelected() },
-      ],
-      cssClass: 'app-dialog',
-    });
+    await confirmRemoval(() => this.removeSelected());
   }
 
   /** The removal itself: true when it is done (the dialog closes), false to keep the dialog. */
@@ -165,7 +153,7 @@ export class ContactsScreenState extends ChangeNotifier {
     else if (action === 'isChecked') return this.selectedIds.includes(value);
     else if (action === 'massActionRemove') {
       this.selectionMode = true;
-      this.selectedIds = this.selectedIds.includes(value) ? this.selectedIds.filter((id) => id !== value) : [...this.selectedIds, value];
+      this.selectedIds = toggled(this.selectedIds, value);
       this.notifyListeners();
     }
     return false;

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonButtons, IonSpinner, IonTextarea, IonTitle, IonToolbar } from '@/ionic/lazy';
-import { close, send, trash } from 'ionicons/icons';
+import { IonSpinner, IonTextarea } from '@/ionic/lazy';
+import { send } from 'ionicons/icons';
 import * as colors from '@/services/colors';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
@@ -10,15 +10,15 @@ import type { PushMessage } from '@/platform/pushMessaging';
 import { asText } from '@/model/read';
 import { ContactRecord } from '@/model/ContactRecord';
 import { MessageRecord } from '@/model/MessageRecord';
+import { signedInAccount } from '@/class/SignedInAccount';
 import { LoginProvider } from '@/providers/LoginProvider';
 import { MessageProvider } from '@/providers/MessageProvider';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
 import { MessageView } from '@/view/MessageView';
-import { PageBackButton } from '@/view/PageBackButton';
-import { SelectionBack } from '@/view/SelectionBack';
 import { MessagesScreenState } from '@/ui/my_messages/MessagesScreenState';
 import { NewestEndList } from '@/ui/my_messages/NewestEndList';
+import { SelectionAppBar } from '@/ui/my_messages/SelectionAppBar';
 
 export interface MessagesScreenProps {
   /** The conversation to show. */
@@ -35,7 +35,8 @@ function Spinner(): ReactElement {
 
 function MessageList({ state }: { state: MessagesScreenState }): ReactElement {
   const { messages } = state;
-  const ownId = asText(LoginProvider.instance().account?.['ID']);
+  // The record's ID; the stored one until the start-up answer brought the record.
+  const ownId = asText(LoginProvider.instance().account?.['ID']) || signedInAccount.accountId;
   let rows: ReactElement | ReactElement[];
   if (messages === null) rows = state.loadFailed ? helpers.emptyState(helpers.LOAD_FAILED) : <Spinner />;
   else if (messages.length === 0) rows = helpers.emptyState(state.loadFailed ? helpers.LOAD_FAILED : langs.getPhrase('no_messages'));
@@ -110,34 +111,22 @@ export function MessagesScreen({ contact }: MessagesScreenProps): ReactElement {
     <BackgroundView
       resizeForKeyboard
       appBar={
-        <IonToolbar>
-          {state.selectionMode ? (
-            <IonButtons slot="start">
-              <IonButton aria-label={langs.getPhrase('cancel')} onClick={() => state.closeSelection()}>
-                <IonIcon slot="icon-only" icon={close} />
-              </IonButton>
-            </IonButtons>
-          ) : (
-            <PageBackButton />
-          )}
-          <IonTitle>
+        <SelectionAppBar
+          title={
             <span className="messages-title">
               {photo !== '' ? helpers.displayCircleImage(photo, false, 45) : null}
-              <span className="messages-title-name" dir="auto">{ContactRecord.text(shown, 'Full_name')}</span>
+              <span className="messages-title-name" dir="auto">
+                {ContactRecord.text(shown, 'Full_name')}
+              </span>
             </span>
-          </IonTitle>
-          {state.selectionMode ? (
-            <IonButtons slot="end">
-              <IonButton aria-label={langs.getPhrase('delete')} onClick={() => void state._removeMessages()}>
-                <IonIcon slot="icon-only" icon={trash} />
-              </IonButton>
-            </IonButtons>
-          ) : null}
-        </IonToolbar>
+          }
+          selectionMode={state.selectionMode}
+          onClose={() => state.closeSelection()}
+          onDelete={() => void state._removeMessages()}
+        />
       }
     >
       <div className="messages-screen">
-        {state.selectionMode ? <SelectionBack onBack={() => state.closeSelection()} /> : null}
         <MessageList state={state} />
         {state.withVisitor ? (
           <div className="messages-visitor-notice" style={{ background: colors.css('button_bg_disabled') }}>

@@ -13,6 +13,7 @@ import { MessageRecord } from '@/model/MessageRecord';
 import { MessagesClass } from '@/class/MessagesClass';
 import { ChangeNotifier } from '@/providers/ChangeNotifier';
 import type { MessageProvider } from '@/providers/MessageProvider';
+import { confirmRemoval, failureText, toggled } from '@/ui/my_messages/selection';
 
 export interface MessagesScreenServices {
   /** Shows a pushed message of another conversation as a system notification. */
@@ -88,10 +89,6 @@ export function isSameConversation(contact: ContactRecord, data: JsonMap): boole
   if (!parties) return false;
   if (from === '-1' || to === '-1') return ContactRecord.text(contact, 'Visitor_mail') === asText(data['Visitor_mail']);
   return true;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof helpers.NetworkError ? helpers.NETWORK_UNAVAILABLE : helpers.LOAD_FAILED;
 }
 
 function hasId(list: readonly MessageRecord[], id: string): boolean {
@@ -245,15 +242,7 @@ export class MessagesScreenState extends ChangeNotifier {
   /** Removes the selected messages after the user confirms; the dialog stays open while the request runs. */
   async _removeMessages(): Promise<void> {
     if (this.selectedIds.length === 0) return;
-    await helpers.showDialog({
-      header: langs.getPhrase('warning'),
-      message: langs.getPhrase('confirm_notice'),
-      buttons: [
-        { text: langs.getPhrase('cancel'), role: 'cancel' },
-        { text: langs.getPhrase('ok'), role: 'ok', handler: () => this.removeSelected() },
-      ],
-      cssClass: 'app-dialog',
-    });
+    await confirmRemoval(() => this.removeSelected());
   }
 
   /** The removal itself: true when it is done (the dialog closes), false to keep the dialog. */
@@ -285,7 +274,7 @@ export class MessagesScreenState extends ChangeNotifier {
     if (action === 'isChecked') return this.selectedIds.includes(id);
     if (action === 'massActionRemove') {
       this.selectionMode = true;
-      this.selectedIds = this.selectedIds.includes(id) ? this.selectedIds.filter((selected) => selected !== id) : [...this.selectedIds, id];
+      this.selectedIds = toggled(this.selectedIds, id);
       this.notifyListeners();
     }
     return false;
