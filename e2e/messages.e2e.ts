@@ -102,6 +102,7 @@ test.describe('messages', () => {
 
     await longPress(page, list.nth(1).locator('.message-bubble'), screen.locator('ion-checkbox').first());
     await expect(screen.locator('ion-checkbox.checkbox-checked')).toHaveCount(1);
+    await page.screenshot({ path: test.info().outputPath('selection.png') });
     await screen.getByRole('button', { name: 'Delete' }).click();
     const dialog = page.locator('ion-alert');
     await expect(dialog).toContainText('Are you sure?');
@@ -123,9 +124,17 @@ test.describe('messages', () => {
     await deliver(page, chat('12', 'On my way!', { ID: '7001' }));
     await expect(bubbles(screen).last()).toContainText('On my way!');
     await expect.poll(async () => (await fixture.requests('app/updateMessageStatus')).map((r) => r.body.message_id)).toEqual(['7001']);
-    await deliver(page, chat('45', 'A new office is free.', { title: 'Marina Homes Real Estate' }));
-    await expect(page.getByRole('region', { name: 'Notifications' }).getByRole('button', { name: /Marina Homes/ })).toBeVisible();
+    await deliver(page, chat('45', 'A new office is free.', { title: 'Marina Homes Real Estate', Full_name: 'Marina Homes Real Estate' }));
+    const banner = page.getByRole('region', { name: 'Notifications' }).getByRole('button', { name: /Marina Homes/ });
+    await expect(banner).toBeVisible();
     await expect(bubbles(screen)).toHaveCount(7);
+
+    // Tapped, it switches the open conversation to its own.
+    await banner.click();
+    await expect(screen.locator('ion-title')).toHaveText('Marina Homes Real Estate');
+    await expect(bubbles(screen)).toHaveCount(2);
+    await expect(bubbles(screen).first()).toContainText('Hello, is the office in Business Bay still available?');
+    await expect(pageByRoute(page, 'MessagesScreen')).toHaveCount(1);
   });
 
   test('on the contacts tab a push moves its conversation to the top', async ({ page }) => {
