@@ -74,6 +74,25 @@ test.describe('messages', () => {
     await page.screenshot({ path: test.info().outputPath('contacts.png') });
   });
 
+  test('long-pressing conversations selects them; removing asks first and keeps the rest', async ({ page, fixture }) => {
+    const rows = await openContacts(page);
+    const tab = page.getByRole('tabpanel');
+    await longPress(page, rows.nth(4).getByRole('button'), tab.locator('ion-checkbox').first());
+    await rows.nth(3).getByRole('button').click();
+    await expect(tab.locator('ion-checkbox.checkbox-checked')).toHaveCount(2);
+    await fixture.fault('app/removeContacts', '500', { times: 1 });
+    await tab.getByRole('button', { name: 'Delete' }).click();
+    const dialog = page.locator('ion-alert');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Failed to load data' })).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(rows).toHaveCount(3);
+    await expect(tab.locator('ion-checkbox')).toHaveCount(0);
+    expect((await fixture.requests('app/removeContacts')).map((r) => r.body.ids)).toEqual(['187,230', '187,230']);
+  });
+
   test('a conversation: days, times, listing, removed message; send, then long-press and remove', async ({ page, fixture }) => {
     const rows = await openContacts(page);
     const screen = await openConversation(page, rows, 'Gulf Wheels Motors');
@@ -86,6 +105,10 @@ test.describe('messages', () => {
     await expect(list.nth(3)).toContainText('12:30');
     await expect(list.nth(3).getByRole('link', { name: 'listing page' })).toBeVisible();
     await expect(list.nth(0)).toContainText('Re: Volta 650 sport motorcycle');
+    await list.nth(0).getByRole('button', { name: 'Volta 650 sport motorcycle' }).click();
+    await expect(pageByRoute(page, 'DetailsScreen')).toBeVisible();
+    await pageByRoute(page, 'DetailsScreen').getByRole('button', { name: 'Back' }).click();
+    await expect(pageByRoute(page, 'DetailsScreen')).toHaveCount(0);
     // The newest message sits at the bottom, next to the send box.
     await expect(list.last()).toBeInViewport();
     await page.screenshot({ path: test.info().outputPath('conversation.png') });
