@@ -62,6 +62,17 @@ async function longPress(page: Page, target: Locator, until: Locator): Promise<v
 }
 
 test.describe('messages', () => {
+  test('signed out, the tab offers the sign-in; after it the list loads once', async ({ page, fixture }) => {
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Messages' }).click();
+    const tab = page.getByRole('tabpanel');
+    await tab.getByRole('textbox', { name: 'E-mail' }).fill('layla@kadrimo.example');
+    await tab.getByRole('textbox', { name: 'Password' }).fill('layla-demo');
+    await tab.getByRole('button', { name: 'Sign in' }).click();
+    await expect(tab.getByRole('listitem')).toHaveCount(5);
+    expect(await fixture.requests('app/getContacts')).toHaveLength(1);
+  });
+
   test('the contacts tab shows unread pills and sender tags, the latest first', async ({ page }) => {
     const rows = await openContacts(page);
     await expect(rows.getByRole('button')).toHaveText([/^Ahmed K\./, /^Gulf Wheels Motors/, /^Kadrimo team/, /^Marina Homes/, /^Desert Star Cars/]);

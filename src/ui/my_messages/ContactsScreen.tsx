@@ -9,7 +9,7 @@ import { MessageProvider } from '@/providers/MessageProvider';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
 import { ContactView } from '@/view/ContactView';
-import { ScreenPlaceholder } from '@/view/ScreenPlaceholder';
+import { LoginScreen } from '@/ui/login/LoginScreen';
 import { ContactsScreenState } from '@/ui/my_messages/ContactsScreenState';
 import { SelectionAppBar } from '@/ui/my_messages/SelectionAppBar';
 import '@/ui/my_messages/ContactsScreen.css';
@@ -63,7 +63,7 @@ export function ContactsScreen(): ReactElement {
   }, [state, login.signedIn]);
   useEffect(() => void helpers.setAnalytics(), []);
   const title = langs.getPhrase('pages+name+my_messages');
-  if (!login.signedIn) return <ScreenPlaceholder titleKey="messages" />;
+  if (!login.signedIn) return <LoginScreen />;
   return (
     <BackgroundView
       appBar={<SelectionAppBar title={title} selectionMode={state.selectionMode} onClose={() => state.closeSelection()} onDelete={() => void state._removeContacts()} />}
