@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { IonSpinner, IonTextarea } from '@/ionic/lazy';
-import { send } from 'ionicons/icons';
+import { send } from '@/ionic/icons';
 import * as colors from '@/services/colors';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';

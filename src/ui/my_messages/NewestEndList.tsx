@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { createGesture } from '@ionic/core/components';
 import { IonIcon } from '@ionic/react';
 import { IonSpinner } from '@/ionic/lazy';
-import { arrowUp } from 'ionicons/icons';
+import { arrowUp } from '@/ionic/icons';
 
 // How far the list must be pulled past its newest end to refresh, and the most it follows.
 const PULL_TRIGGER = 70;

@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { IonButtons, IonTitle, IonToolbar } from '@/ionic/lazy';
-import { close, trash } from 'ionicons/icons';
+import { close, trash } from '@/ionic/icons';
 import * as langs from '@/services/langs';
 import { PageBackButton } from '@/view/PageBackButton';
 import { SelectionBack } from '@/view/SelectionBack';
