@@ -30,8 +30,8 @@ test.describe('main page', () => {
         await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
         const shown = page.getByRole('tabpanel');
         await expect(shown).toHaveCount(1);
-        // A visitor's profile tab is the sign-in screen.
-        if (name === 'Profile') await expect(shown.getByRole('button', { name: 'Sign in' })).toBeVisible();
+        // A visitor's profile and messages tabs are the sign-in screen.
+        if (name === 'Profile' || name === 'Messages') await expect(shown.getByRole('button', { name: 'Sign in' })).toBeVisible();
         else {
           await expect(shown.locator('ion-title')).toHaveText(name);
           await expect(shown).toContainText('This screen comes in a later version of the app.');
