@@ -10,6 +10,15 @@ import { SelectField } from '@/fields/SelectField';
 import { RadioField } from '@/fields/RadioField';
 import { CheckboxField } from '@/fields/CheckboxField';
 import { SwitchField } from '@/fields/SwitchField';
+import { SelectSearchField } from '@/fields/SelectSearchField';
+import { PhoneField } from '@/fields/PhoneField';
+import { PriceField } from '@/fields/PriceField';
+import { MixedField } from '@/fields/MixedField';
+import { FileField } from '@/fields/FileField';
+import { ImageField } from '@/fields/ImageField';
+import { AgreementsField } from '@/fields/AgreementsField';
+import { EventDatesField } from '@/fields/EventDatesField';
+import { EventRatesField } from '@/fields/EventRatesField';
 import '@/fields/fields.css';
 
 /** The views of entry and search forms, named after their field kinds. */
@@ -53,4 +62,13 @@ export const fieldRegistry: Partial<Record<FieldViewName, FieldComponent>> = {
   RadioField,
   CheckboxField,
   SwitchField,
+  SelectSearchField,
+  PhoneField,
+  PriceField,
+  MixedField,
+  FileField,
+  ImageField,
+  AgreementsField,
+  EventDatesField,
+  EventRatesField,
 };

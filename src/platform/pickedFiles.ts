@@ -30,3 +30,15 @@ export async function readPickedFile(path: string): Promise<Blob> {
   if (!response.ok) throw new Error('Picked file unreadable');
   return response.blob();
 }
+
+/** An address the page can show a picked picture from; none for a path not picked here. */
+export function pickedFileUrl(path: string): string | null {
+  if (!picked.has(path)) return null;
+  const blob = picked.get(path);
+  if (!blob) return Capacitor.convertFileSrc(path);
+  let url = previews.get(blob);
+  if (!url) previews.set(blob, (url = URL.createObjectURL(blob)));
+  return url;
+}
+
+const previews = new WeakMap<Blob, string>();

@@ -39,6 +39,7 @@ export const routes = {
   PaymentScreen: { route: null, load: () => import('@/ui/payment/PaymentScreen') },
   PaypalPaymentScreen: { route: null, load: () => import('@/ui/payment/PaypalPaymentScreen') },
   ChangeMembershipPlanScreen: { route: null, load: () => import('@/ui/membership_plan/ChangeMembershipPlanScreen') },
+  AgreementsScreen: { route: null, load: () => import('@/ui/agreements/AgreementsScreen') },
 } as const satisfies Record<string, ScreenRow>;
 
 type RouteTable = typeof routes;
