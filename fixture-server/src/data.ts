@@ -41,6 +41,8 @@ export interface Catalogue {
   listingDetails: JsonMap;
   /** "listing_plans" (listing plans and packages) and "membership_plans": plan ID → PlanRecord. */
   plans: JsonMap;
+  /** The stored values of listings being edited, by listing ID (listing_edit.json). */
+  listingEdit: JsonMap;
 }
 
 /** What one session may change; every session starts from a copy of the seed's. */
@@ -61,6 +63,8 @@ export type SessionData = {
   config: JsonMap;
   /** PayPal demo pages opened in this session: "token", the page's parameters, "paid", "confirmed". */
   payments: JsonMap[];
+  /** Stored files and event rates deleted in the session: "listing:1038:floor_plans:name", "rate:901". */
+  deleted: string[];
 };
 
 export interface SiteData {
@@ -98,6 +102,7 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       ownerContacts: readMap(dir, 'owner_contacts.json'),
       listingDetails: readMap(dir, 'listing_details.json'),
       plans: readMap(dir, 'plans.json'),
+      listingEdit: readMap(dir, 'listing_edit.json'),
     },
     seed: {
       listings: readList(dir, 'listings.json').filter(isMap),
@@ -109,6 +114,7 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       comments: [],
       config: {},
       payments: [],
+      deleted: [],
     },
   };
 }
