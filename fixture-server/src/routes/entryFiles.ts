@@ -10,7 +10,8 @@ const refused = (message: string): Json => ({ status: 'error', message });
 
 /** The listings being edited that belong to an account, as [ID, entry]. */
 function ownListings(request: ApiRequest, accountId: string): [string, JsonMap][] {
-  return entries(request.catalogue.listingEdit.listings)
+  const listings = request.catalogue.listingEdit.listings;
+  return entries(isMap(listings) ? listings : {})
     .filter((pair): pair is [string, JsonMap] => isMap(pair[1]) && pair[1].account_id === accountId);
 }
 
