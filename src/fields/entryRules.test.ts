@@ -171,7 +171,7 @@ describe('event type and rates', () => {
 
   it('keys stored rates "0" to n-1 and keeps their whole maps', () => {
     const formClass = fresh();
-    const rates = [{ id: '901', price: '50', extra: 'x' }, { id: '902', rate: '*cust0m*' }];
+    const rates: JsonMap[] = [{ id: '901', price: '50', extra: 'x' }, { id: '902', rate: '*cust0m*' }];
     expect(startRates(rates)).toEqual({ rows: ['0', '1'], lastRow: 2 });
     setRatePart('3', 'price', '');
     setRatePart('0', 'currency', 'aed');

@@ -1,55 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cdp, page, userEvent } from 'vitest/browser';
-import { IonContent } from '@ionic/react';
+import { page, userEvent } from 'vitest/browser';
 import * as GS from '@/services/GS';
 import * as json from '@/services/json';
-import * as langs from '@/services/langs';
-import type { Json, JsonMap } from '@/services/json';
-import { startWith } from '@/testing/startup';
+import type { JsonMap } from '@/services/json';
 import { fakeApi } from '@/testing/fakeApi';
-import { mountApp, serveAssetsFromRoot, unmountApp } from '@/testing/mountApp';
-import { FormClass } from '@/class/FormClass';
-import { FormHandle, FormScope } from '@/fields/FormHandle';
-import { FieldsForm } from '@/ui/form/FieldsForm';
+import { serveAssetsFromRoot, unmountApp } from '@/testing/mountApp';
+import { colorScheme, showForm as showDemoForm } from '@/testing/demoForm';
+import type { FormClass } from '@/class/FormClass';
 import { fieldRegistry, type FieldComponent } from '@/fields/registry';
 import { textOf } from '@/model/FieldDefinition';
-import { render } from '../../../fixture-server/src/render';
-import formsText from '../../../fixture-server/data/forms.json?raw';
 import multiText from '../../../fixture-server/data/multi_fields.json?raw';
-import languagesText from '../../../fixture-server/data/languages.json?raw';
-import enText from '../../../fixture-server/data/phrases/en.json?raw';
-import arText from '../../../fixture-server/data/phrases/ar.json?raw';
 
-const PHRASES: Record<string, Json> = { en: json.parse(enText), ar: json.parse(arText) };
-
-/** The demo server's entry form of a listing type, as the server sends it in one language. */
-function demoForm(type: string, lang: string): JsonMap {
-  const forms = render(json.parse(formsText), { lang, defaultLang: 'en', origin: '' }) as JsonMap;
-  return (forms['listing_forms'] as JsonMap)[type] as JsonMap;
-}
-
-async function colorScheme(value: 'light' | 'dark'): Promise<void> {
-  await cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value }] });
-}
-
-/** Shows the demo form of a listing type in a language; the fields' form container is returned. */
-async function showForm(type: string, lang = 'en', pick: (key: string) => boolean = () => true, hold: (formClass: FormClass) => void = () => undefined) {
-  GS.setString('lang', lang);
-  GS.setString('lang_dir', lang === 'ar' ? 'rtl' : 'ltr');
-  startWith({ lang: PHRASES[lang] as JsonMap, languages: json.parse(languagesText) });
-  langs.applyLanguageToDocument();
-  const formClass = FormClass.initFormClass();
-  formClass.form = json.fromEntries(json.entries(demoForm(type, lang)).filter(([key]) => pick(key)));
-  hold(formClass);
-  const handle = new FormHandle();
-  await mountApp(
-    <IonContent className="ion-padding">
-      <FormScope handle={handle}>
-        <FieldsForm mode="sumbit" />
-      </FormScope>
-    </IonContent>,
-  );
-  return { formClass, handle };
+/** Shows the demo form of a listing type in a language. */
+function showForm(type: string, lang = 'en', pick: (key: string) => boolean = () => true, hold: (formClass: FormClass) => void = () => undefined) {
+  return showDemoForm(type, lang, { pick, hold });
 }
 
 const field = (label: string) => page.getByRole('button', { name: label, exact: false });
