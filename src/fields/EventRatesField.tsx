@@ -123,7 +123,7 @@ function RateRow({ row, definition, active, onDelete }: { row: string; definitio
               </button>
             </IonInput>
           ) : (
-            <SearchableSelect label={langs.getPhrase('select')} entries={periodItems()} selected={textOf(rate['rate'] ?? '') || null} onChoose={(value) => set('rate', value)} />
+            <SearchableSelect label="" entries={periodItems()} selected={textOf(rate['rate'] ?? '') || null} onChoose={(value) => set('rate', value)} />
           )}
         </div>
         <IonInput
@@ -139,7 +139,7 @@ function RateRow({ row, definition, active, onDelete }: { row: string; definitio
           }}
         />
         <div className="event-rate-currency">
-          <SearchableSelect label={langs.getPhrase('select')} entries={currencies} selected={currency || null} onChoose={(value) => set('currency', value)} />
+          <SearchableSelect label="" entries={currencies} selected={currency || null} onChoose={(value) => set('currency', value)} />
         </div>
         <button type="button" className="file-delete" aria-label={`${langs.getPhrase('delete')} ${row}`} onClick={onDelete}>
           <IonIcon icon={trashOutline} aria-hidden="true" />

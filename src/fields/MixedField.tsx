@@ -47,7 +47,7 @@ export function MixedField({ definition }: FieldProps): ReactElement {
         />
         <div className="unit-choice">
           <SearchableSelect
-            label={langs.getPhrase('select')}
+            label=""
             entries={keyedItems(definition['Values'])}
             selected={unit === '' ? null : unit}
             onChoose={(chosen) => {

@@ -87,7 +87,7 @@ export function PhoneField({ definition }: FieldProps): ReactElement {
   const areaPart = !showArea ? null : areas ? (
     <div className="phone-area">
       <SearchableSelect
-        label={langs.getPhrase('select')}
+        label=""
         entries={areas.map((name) => ({ value: name, label: name }))}
         selected={texts.area === '' ? null : texts.area}
         onChoose={(name) => {

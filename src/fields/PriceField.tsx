@@ -84,7 +84,7 @@ export function PriceField({ definition }: FieldProps): ReactElement {
         />
         <div className="unit-choice">
           <SearchableSelect
-            label={langs.getPhrase('select')}
+            label=""
             entries={keyedItems(definition['Values'])}
             selected={state.currency === '' ? null : state.currency}
             onChoose={(currency) => {
@@ -111,7 +111,7 @@ export function PriceField({ definition }: FieldProps): ReactElement {
             </IonToggle>
           </div>
           <SearchableSelect
-            label={langs.getPhrase('select')}
+            label=""
             entries={keyedItems(definition['price_options'])}
             selected={state.option}
             onChoose={chooseOption}
