@@ -1,5 +1,4 @@
 import { useState, type ReactElement } from 'react';
-import * as langs from '@/services/langs';
 import { FormClass } from '@/class/FormClass';
 import { textOf } from '@/model/FieldDefinition';
 import { IonInput } from '@/ionic/lazy';

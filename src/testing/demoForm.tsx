@@ -16,6 +16,7 @@ import formsText from '../../fixture-server/data/forms.json?raw';
 import configText from '../../fixture-server/data/config.json?raw';
 import languagesText from '../../fixture-server/data/languages.json?raw';
 import pluginsText from '../../fixture-server/data/plugins.json?raw';
+import listingTypesText from '../../fixture-server/data/listing_types.json?raw';
 import enText from '../../fixture-server/data/phrases/en.json?raw';
 import arText from '../../fixture-server/data/phrases/ar.json?raw';
 
@@ -42,7 +43,7 @@ export interface FormOptions {
   /** Prepares the form state before the fields are shown. */
   hold?: (formClass: FormClass) => void;
   mode?: 'sumbit' | 'search';
-  /** The demo site's settings and plugins too (default: none). */
+  /** The demo site's settings, plugins and listing types too (default: none). */
   site?: boolean;
   /** A form of the caller's own instead of a demo one. */
   form?: JsonMap;
@@ -56,7 +57,7 @@ export async function showForm(type: string, lang = 'en', options: FormOptions =
   startWith({
     lang: PHRASES[lang] as JsonMap,
     languages: json.parse(languagesText),
-    ...(site ? { config: served(configText, lang) as JsonMap, plugins: json.parse(pluginsText) } : {}),
+    ...(site ? { config: served(configText, lang) as JsonMap, plugins: json.parse(pluginsText), listingTypes: served(listingTypesText, lang) } : {}),
   });
   langs.applyLanguageToDocument();
   const formClass = FormClass.initFormClass();

@@ -10,7 +10,6 @@ import { addListing } from '@/class/AddListingClass';
 import * as helpers from '@/services/helpers';
 import editText from '../../../fixture-server/data/listing_edit.json?raw';
 import categoriesText from '../../../fixture-server/data/categories.json?raw';
-import listingTypesText from '../../../fixture-server/data/listing_types.json?raw';
 
 const EDIT = json.parse(editText) as JsonMap;
 const edited = (id: string) => (EDIT['listings'] as JsonMap)[id] as JsonMap;
@@ -44,6 +43,7 @@ const png = async (name: string, colour: string) => {
 const box = (label: string) => page.getByRole('button', { name: label, exact: false });
 const option = (name: string) => page.getByRole('option', { name, exact: true });
 const input = (selector: string) => page.elementLocator(document.querySelector(`${selector} input`) as HTMLElement);
+const menuShown = () => document.querySelector('ion-modal.select-menu.show-modal');
 const snackText = () => document.querySelector('.snack-bar')?.textContent ?? '';
 
 async function confirmDialog(button: 'OK' | 'Cancel') {
@@ -245,7 +245,7 @@ describe('the event', () => {
     // The rows hide behind "free entry"; their rates are still sent, not checked.
     await page.getByRole('switch').click();
     expect(formClass.getFieldValue('event_price_type')).toBe('1');
-    expect(handle.validate()).toBe(true);
+    await expect.poll(() => handle.validate()).toBe(true);
     expect(json.keys(formClass.getFieldValue('event_rates') as JsonMap)).toEqual(['1', '3']);
     addListing.eventRates = null;
   });
@@ -270,21 +270,22 @@ describe('the search select', () => {
     const top = ((served(categoriesText, 'en') as JsonMap)['services'] as JsonMap[]).map((node) => ({ ID: node['ID'], name: node['name'] }));
     const form = {
       Category_ID: { Key: 'Category_ID', Type: 'select', name: 'Category', Condition: '', Values: top },
-      built: { Key: 'Category_ID', Type: 'select', name: 'Built', Condition: 'years', Values: [{ Key: '2020', name: '2020' }, { Key: '2021', name: '2021' }] },
+      built: { Key: 'built', Type: 'select', name: 'Built', Condition: 'years', Values: [{ Key: '2020', name: '2020' }, { Key: '2021', name: '2021' }] },
     };
     const { formClass } = await showForm('services', 'en', {
       form,
       mode: 'search',
+      site: true,
       hold: (held) => held.values.set('listing_type', 'services'),
     });
-    void listingTypesText;
-    expect(document.querySelectorAll('.category-levels .select-box')).toHaveLength(1);
+    expect([...document.querySelectorAll<HTMLButtonElement>('.category-levels .select-box')].map((node) => node.disabled)).toEqual([false, true, true]);
     await box('Category').first().click();
     await option('Home repairs').click();
     await expect.poll(snackText).toContain('Failed to load data');
     expect(formClass.getFieldValue('Category_ID')).toBe('47');
     fail = false;
     await dismissSnackBar();
+    await expect.poll(menuShown).toBeNull();
     await box('Category').first().click();
     await option('Home repairs').click();
     await box('Subcategory').first().click();
@@ -305,8 +306,13 @@ describe('the search select', () => {
     await box('Built from').click();
     await option('2021').click();
     await box('To').click();
+    await option('2020').click();
+    await box('To').click();
     await option('Any').click();
-    expect(formClass.getFieldValue('Category_ID', 'from')).toBe('');
+    expect(formClass.getFieldValue('built')).toEqual({ from: '2021' });
+    await box('Built from').click();
+    await option('Any').click();
+    expect(formClass.values.get('built')).toEqual({});
   });
 });
 
