@@ -16,6 +16,11 @@ export interface HttpRequest {
   body?: string | FormData;
   /** Milliseconds until the request counts as failed. */
   timeoutMs: number;
+  /**
+   * The body holds documents on the device's disk: the web view's own network stack sends it,
+   * reading them as it goes, instead of a copy of the whole body over the bridge.
+   */
+  streamed?: boolean;
 }
 
 /** The status and body text of an answer. */
@@ -49,16 +54,21 @@ export async function sendHttp(request: HttpRequest): Promise<HttpReply> {
     }, request.timeoutMs);
   });
   try {
-    const reply = isNative() ? sendNative(request) : sendFetch(request, controller.signal);
+    const reply = isNative() && !request.streamed ? sendNative(request) : sendFetch(request, controller.signal);
     return await Promise.race([reply, timedOut]);
   } finally {
     clearTimeout(timer);
   }
 }
 
+// Capacitor's native HTTP replaces fetch in the app; it keeps the web view's own one here.
+function webViewFetch(): typeof fetch {
+  return (globalThis as { CapacitorWebFetch?: typeof fetch }).CapacitorWebFetch ?? fetch;
+}
+
 async function sendFetch(request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
   try {
-    const response = await fetch(request.url, { method: request.method ?? 'GET', headers: request.headers, body: request.body, signal });
+    const response = await webViewFetch()(request.url, { method: request.method ?? 'GET', headers: request.headers, body: request.body, signal });
     // A connection that breaks off while the body arrives fails here.
     return { status: response.status, text: await response.text() };
   } catch (error) {

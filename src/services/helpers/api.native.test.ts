@@ -103,17 +103,31 @@ describe('requests in the Android app', () => {
     expect(bodyText(call)).toBe('name=Layla+%26+Co&form=%7B%22b%22%3A%221%22%7D');
   });
 
-  it('a multipart POST sends the encoded parts with their boundary, with the upload time-out', async () => {
+  it('a multipart POST of pictures sends the encoded parts with their boundary, with the upload time-out', async () => {
     nativeAnswers(200, '{}');
-    await helpers.multipartHttpSync(URL_X, { title: 'Bike' }, { cv: [{ key: 'cv', path: 'picked/1/cv.pdf', name: 'cv.pdf', type: 'file' }] });
+    await helpers.multipartHttpSync(URL_X, { title: 'Bike' }, { photo: [{ key: 'photo', path: 'picked/1/bike.png', name: 'bike.png', type: 'image' }] });
     const call = sentToNative();
     expect(call.timeout).toBe(helpers.TIMEOUTS.upload);
     const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(call.headers['Content-Type'])?.[1];
     expect(boundary).toBeTruthy();
     const text = bodyText(call);
     expect(text).toContain(`--${boundary}\r\nContent-Disposition: form-data; name="post"\r\n\r\n{"title":"Bike"}\r\n`);
-    expect(text).toContain('name="cv"; filename="cv.pdf"');
-    expect(text).toContain('bytes of picked/1/cv.pdf');
+    expect(text).toContain('name="photo"; filename="bike.png"');
+    expect(text).toContain('jpeg');
+  });
+
+  it('a multipart POST with documents goes through the web view\'s own fetch, which reads the files itself', async () => {
+    const webViewFetch = vi.fn(async () => new Response('{"status":"ok"}'));
+    vi.stubGlobal('CapacitorWebFetch', webViewFetch);
+    try {
+      const answer = await helpers.multipartHttpSync(URL_X, { title: 'Bike' }, { cv: [{ key: 'cv', path: 'picked/1/cv.pdf', name: 'cv.pdf', type: 'file' }] });
+      expect([answer, bridge.nativePromise.mock.calls.length]).toEqual([{ status: 'ok' }, 0]);
+      const body = (webViewFetch.mock.calls[0] as unknown as [string, RequestInit])[1].body as FormData;
+      expect([...body.keys()]).toEqual(['post', 'cv']);
+      expect(await (body.get('cv') as File).text()).toBe('bytes of picked/1/cv.pdf');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('a failure on the native side counts as a lost network', async () => {

@@ -82,6 +82,7 @@ function lastSegment(path: string): string {
 export async function multipartHttpSync(url: string, data: Json, files: FormFiles, multipleFileFields: ReadonlySet<string> = new Set()): Promise<Answer> {
   const body = new FormData();
   body.append('post', json.stringify(data));
+  let documents = false;
   for (const fieldKey of Object.keys(files)) {
     const multiple = multipleFileFields.has(fieldKey);
     let counter = 0;
@@ -89,12 +90,13 @@ export async function multipartHttpSync(url: string, data: Json, files: FormFile
       if (!entry.key) continue;
       const name = multiple ? `${entry.key}|${counter}` : entry.key;
       const source = await readPickedFile(entry.path);
-      const bytes = entry.type === 'image' ? await scaleToJpeg(source, UPLOAD_WIDTH, 1) : new Blob([source]);
-      body.append(name, bytes, lastSegment(entry.path));
+      // A document part refers to its file; nothing reads it before the request does.
+      if (entry.type !== 'image') documents = true;
+      body.append(name, entry.type === 'image' ? await scaleToJpeg(source, UPLOAD_WIDTH, 1) : source, lastSegment(entry.path));
       counter++;
     }
   }
-  const reply = await send(url, { method: 'POST', body, timeoutMs: TIMEOUTS.upload });
+  const reply = await send(url, { method: 'POST', body, timeoutMs: TIMEOUTS.upload, streamed: documents });
   if (reply.status !== 200) return 'error';
   return json.parse(reply.text);
 }
