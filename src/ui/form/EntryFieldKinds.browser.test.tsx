@@ -160,6 +160,14 @@ describe('files and pictures', () => {
     expect(api.sent('app/deleteFile')).toHaveLength(1);
   });
 
+  it('takes from one pick only what the field has room for', async () => {
+    const { formClass } = await showForm('real_estate', 'en', { pick: (key) => key === 'floor_plans', site: true });
+    handFiles(pdf('1.pdf'), pdf('2.pdf'), pdf('3.pdf'), pdf('4.pdf'));
+    await box('Floor plans').click();
+    await expect.poll(snackText).toContain('Up to 3 files');
+    expect(formClass.getFilesValue('floor_plans').map((entry) => entry.name.split('/').pop())).toEqual(['1.pdf', '2.pdf', '3.pdf']);
+  });
+
   it('shows a re-picked picture in place of the first and of the stored one', async () => {
     const { formClass } = await showForm('real_estate', 'en', { pick: (key) => key === 'cover', site: true, form: editedForm() });
     await expect.element(page.getByText('1038-family-villa.svg')).toBeVisible();
