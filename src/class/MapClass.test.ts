@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
+import type { Json } from '@/services/json';
 import { fakeApi } from '@/testing/fakeApi';
 import { startWith } from '@/testing/startup';
 
@@ -72,7 +73,7 @@ describe('map setup', () => {
 });
 
 describe('markers', () => {
-  const items = [
+  const items: Json[] = [
     { ID: '1', Loc_latitude: '25.2', Loc_longitude: '55.27', price_out: '$ 1,500' },
     { ID: '2', Loc_latitude: 24.5, Loc_longitude: 54.4, price_out: '' },
     { ID: '3', Loc_latitude: 'n/a', Loc_longitude: '55' },
