@@ -4,14 +4,14 @@ import type { Json } from '@/services/json';
 import { fakeApi } from '@/testing/fakeApi';
 import { startWith } from '@/testing/startup';
 
-vi.mock('@/platform/geolocation', () => ({
+vi.mock('@/platform/position', () => ({
   isLocationServiceEnabled: vi.fn(),
   checkLocationPermission: vi.fn(),
   requestLocationPermissionState: vi.fn(),
   getCurrentPosition: vi.fn(async () => ({ lat: 25.2, lng: 55.27 })),
 }));
 
-const geolocation = await import('@/platform/geolocation');
+const geolocation = await import('@/platform/position');
 const { MapClass, gestureOptions } = await import('@/class/MapClass');
 const { SITE_URL } = await import('@/platform/buildSettings');
 

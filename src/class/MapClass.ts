@@ -9,8 +9,8 @@ import type { Json, JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
 import { config, configText } from '@/services/config';
 import { asList, asMap, asText } from '@/model/read';
-import { MAP_ATTRIBUTION_SITES, MAP_TILE_BASES } from '@/platform/buildSettings';
-import * as geolocation from '@/platform/geolocation';
+import { MAP_ATTRIBUTION_SITES, MAP_TILE_BASES } from '@/platform/mapSettings';
+import * as geolocation from '@/platform/position';
 
 /** A geographic coordinate in degrees. */
 export interface LatLng {

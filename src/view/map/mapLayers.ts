@@ -10,18 +10,20 @@ export function buildCrs(mapClass: MapClass): L.CRS {
 }
 
 /**
- * The provider's tile layer. Leaflet's retina mode asks one level finer and so takes one from the
- * layer's maximum zoom, which would leave the map's top zoom without tiles: the layer's limit is
- * raised back and the level it asks for is capped at the provider's maximum.
+ * The provider's tile layer. On a dense screen a layer in retina mode draws the tiles of the next
+ * level at half size. Leaflet's own `detectRetina` also takes one from the layer's maximum zoom,
+ * which leaves the map's top zoom without tiles; so the layer keeps the map's maximum and draws
+ * the provider's finest level at full size there.
  */
-export function buildTileLayer(data: TileLayerData, retinaScreen = L.Browser.retina): L.TileLayer {
-  const retina = data.retinaMode && retinaScreen;
+export function buildTileLayer(data: TileLayerData, denseScreen = L.Browser.retina): L.TileLayer {
+  const finer = data.retinaMode && denseScreen;
   const options: L.TileLayerOptions & { r: string } = {
     // "{r}" in a template never asks for double-size tiles: the providers that have them say so in the path.
     r: '',
-    detectRetina: data.retinaMode,
-    maxZoom: retina ? data.maxZoom + 1 : data.maxZoom,
-    maxNativeZoom: retina ? data.maxZoom - 1 : data.maxZoom,
+    maxZoom: data.maxZoom,
+    maxNativeZoom: finer ? data.maxZoom - 1 : data.maxZoom,
+    zoomOffset: finer ? 1 : 0,
+    tileSize: finer ? 128 : 256,
   };
   return L.tileLayer(data.urlTemplate, options);
 }
