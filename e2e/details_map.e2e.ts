@@ -29,15 +29,15 @@ async function tileZooms(map: Locator): Promise<number[]> {
   return [...new Set(zooms)].sort();
 }
 
-/** Where the pin is on the screen: it moves only with the map. */
+/** Where the pin is in the map's box: it moves only with the map. */
 async function pinPosition(map: Locator): Promise<string> {
-  const box = await map.locator('.map-pin').boundingBox();
-  return box ? `${Math.round(box.x)},${Math.round(box.y)}` : 'none';
+  const [pin, box] = await Promise.all([map.locator('.map-pin').boundingBox(), map.locator('.map-view').boundingBox()]);
+  return pin && box ? `${Math.round(pin.x - box.x)},${Math.round(pin.y - box.y)}` : 'none';
 }
 
 /** A finger drawn across the map, as the phone's touch screen sends it. */
 async function drag(page: Page, map: Locator, dx: number, dy: number): Promise<void> {
-  const box = await map.boundingBox();
+  const box = await map.locator('.map-view').boundingBox();
   if (!box) throw new Error('no map');
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
@@ -61,8 +61,11 @@ test.describe('listing map', () => {
     await expect(small.locator('.map-attribution')).toHaveText('Leaflet | Map data © OpenStreetMap');
     await page.screenshot({ path: test.info().outputPath('details-small-map.png') });
 
+    // A finger across the still map moves the page, not the map.
     const still = await pinPosition(small);
-    await drag(page, small, -120, 0);
+    const top = (await small.boundingBox())?.y ?? 0;
+    await drag(page, small, -60, -150);
+    await expect.poll(async () => (await small.boundingBox())?.y ?? 0).toBeLessThan(top - 50);
     expect(await pinPosition(small)).toBe(still);
 
     await small.getByRole('button', { name: 'Map', exact: true }).click();
@@ -71,7 +74,7 @@ test.describe('listing map', () => {
     await expect(map.locator('.details-map-screen-address')).toHaveText('Burj Khalifa Boulevard, Downtown Dubai');
     await expect.poll(() => tileZooms(map)).toEqual([15]);
     const start = await pinPosition(map);
-    await drag(page, map.locator('.map-view'), -150, -80);
+    await drag(page, map, -150, -80);
     await expect.poll(() => pinPosition(map)).not.toBe(start);
 
     const box = await map.locator('.map-view').boundingBox();

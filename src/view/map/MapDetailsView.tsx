@@ -26,6 +26,10 @@ export interface MapDetailsViewProps {
   options: MapDetailsViewOptions;
 }
 
+function openDetails(place: MapPlace): void {
+  void helpers.open('DetailsMapScreen', { place });
+}
+
 /** A map of one place with one pin; it fills its box and moves only by the user's gestures. */
 export function MapDetailsView({ data, options }: MapDetailsViewProps): ReactElement {
   const [mapClass] = useState(() => new MapClass());
@@ -49,9 +53,7 @@ export function MapDetailsView({ data, options }: MapDetailsViewProps): ReactEle
     });
     buildTileLayer(mapClass.buildTileLayer()).addTo(map);
     buildMarkerLayer(markers).addTo(map);
-    if (initial.options.push === 'details') {
-      map.on('click', () => void helpers.open('DetailsMapScreen', { place: initial.data }));
-    }
+    if (initial.options.push === 'details') map.on('click', () => openDetails(initial.data));
     // A map laid out while hidden (a page sliding in) or resized measures again.
     const observer = new ResizeObserver(() => map.invalidateSize());
     observer.observe(element);
@@ -69,6 +71,16 @@ export function MapDetailsView({ data, options }: MapDetailsViewProps): ReactEle
         dir="ltr"
         role={opensDetails ? 'button' : 'region'}
         aria-label={langs.getPhrase('map')}
+        tabIndex={opensDetails ? 0 : undefined}
+        onKeyDown={
+          opensDetails
+            ? (event) => {
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                openDetails(initial.data);
+              }
+            : undefined
+        }
       />
       <MapAttribution attribution={mapClass.attributionWidget()} />
     </div>
