@@ -13,3 +13,4 @@ import './details';
 import './login';
 import './payments';
 import './messages';
+import './places';
