@@ -66,7 +66,7 @@ export default defineConfig(({ mode }) => {
       strictPort: true,
       // `npm start` serves the demo API through the app's own origin, as the tests run: the
       // payment window's address can only be read from a page of the same origin.
-      proxy: process.env.DEMO_API_PROXY ? Object.fromEntries(['/api', '/files', '/__fixture'].map((path) => [path, process.env.DEMO_API_PROXY as string])) : undefined,
+      proxy: process.env.DEMO_API_PROXY ? Object.fromEntries(['/api', '/files', '/tiles', '/__fixture'].map((path) => [path, process.env.DEMO_API_PROXY as string])) : undefined,
     },
     preview: { host: '127.0.0.1' },
   };

@@ -35,6 +35,7 @@ export default defineConfig({
             '@ionic/core/components/ion-alert.js',
             '@ionic/core/components/ion-modal.js',
             'dompurify',
+            'leaflet',
             'quill',
             'quill/blots/block',
             'react-day-picker',

@@ -10,6 +10,15 @@ interface ImportMetaEnv {
   readonly VITE_WHATSAPP_WEB_HOST?: string;
   readonly VITE_TELEGRAM_WEB_HOST?: string;
   readonly VITE_VIBER_WEB_HOST?: string;
+  readonly VITE_TILES_GOOGLE?: string;
+  readonly VITE_TILES_YANDEX?: string;
+  readonly VITE_TILES_CARTO?: string;
+  readonly VITE_TILES_OSM?: string;
+  readonly VITE_TILES_OSM_DE?: string;
+  readonly VITE_MAP_SITE_GOOGLE?: string;
+  readonly VITE_MAP_SITE_YANDEX?: string;
+  readonly VITE_MAP_SITE_CARTO?: string;
+  readonly VITE_MAP_SITE_OSM?: string;
 }
 
 interface ImportMeta {

@@ -39,6 +39,8 @@ export interface Catalogue {
   ownerContacts: JsonMap;
   /** Listing ID → what its details page adds to the listing: "fields", "media", "direct", "search", ... */
   listingDetails: JsonMap;
+  /** "places": the place search's places, {"place_id", "location", "lat", "lng"} ("" where unknown). */
+  places: JsonMap;
   /** "listing_plans" (listing plans and packages) and "membership_plans": plan ID → PlanRecord. */
   plans: JsonMap;
   /** The stored values of listings being edited, by listing ID (listing_edit.json). */
@@ -101,6 +103,7 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       accountSearchForms: readMap(dir, 'account_search_forms.json'),
       ownerContacts: readMap(dir, 'owner_contacts.json'),
       listingDetails: readMap(dir, 'listing_details.json'),
+      places: readMap(dir, 'places.json'),
       plans: readMap(dir, 'plans.json'),
       listingEdit: readMap(dir, 'listing_edit.json'),
     },

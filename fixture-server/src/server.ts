@@ -8,6 +8,7 @@ import { BadRequest, readInput } from './request';
 import { sendError } from './respond';
 import './routes';
 import { SESSION_HEADER, SessionStore, sessionIdOf } from './sessions';
+import { serveTile, TILES_PREFIX } from './tiles';
 import { serveUpload, UPLOADS_PREFIX } from './uploads';
 import { FILES_PREFIX, serveApp, serveMedia } from './web';
 
@@ -105,6 +106,7 @@ async function handle(request: IncomingMessage, response: ServerResponse, url: U
   if (readable && path.startsWith(UPLOADS_PREFIX)) {
     return { target: path, status: serveUpload(request, response, context.sessions.get(sessionIdOf(request)), path) };
   }
+  if (readable && path.startsWith(TILES_PREFIX)) return { target: path, status: serveTile(request, response, url) };
   if (readable && path.startsWith(FILES_PREFIX)) return { target: path, status: await serveMedia(request, response, path) };
   if (readable && context.staticDir) return { target: path, status: await serveApp(request, response, context.staticDir, path) };
   return { target: path, status: sendError(response, 404, `Nothing at ${path}`) };

@@ -23,3 +23,4 @@ export const MESSENGER_WEB_HOSTS = {
   telegram: import.meta.env.VITE_TELEGRAM_WEB_HOST || 't.me',
   viber: import.meta.env.VITE_VIBER_WEB_HOST || 'www.viber.com',
 };
+

@@ -26,6 +26,7 @@ export const routes = {
   GalleryScreen: { route: 'GalleryScreen', load: () => import('@/ui/gallery/GalleryScreen') },
   GalleryVideoScreen: { route: 'GalleryVideoScreen', load: () => import('@/ui/gallery/GalleryVideoScreen') },
   GalleryYoutubeScreen: { route: 'GalleryYoutubeScreen', load: () => import('@/ui/gallery/GalleryYoutubeScreen') },
+  DetailsMapScreen: { route: 'DetailsMapScreen', load: () => import('@/ui/details/DetailsMapScreen') },
   DetailsReportBrokenScreen: { route: null, load: () => import('@/ui/details/DetailsReportBrokenScreen') },
   AddCommentScreen: { route: null, load: () => import('@/ui/comments/AddCommentScreen') },
   ContactOwnerScreen: { route: 'ContactOwnerScreen', load: () => import('@/ui/my_messages/ContactOwnerScreen') },

@@ -14,3 +14,4 @@ import './login';
 import './payments';
 import './messages';
 import './entryFiles';
+import './places';

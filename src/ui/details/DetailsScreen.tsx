@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack, heart, lockClosed, logoYoutube, playCircle, shareSocial, warning } from '@/ionic/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -20,7 +20,8 @@ import { buildFieldsView } from '@/view/buildFieldsView';
 import { ContactOwnerView } from '@/view/ContactOwnerView';
 import { DetailsSellerInfoScreen } from '@/ui/details/DetailsSellerInfoScreen';
 import { CommentsScreen } from '@/ui/comments/CommentsScreen';
-import { DetailsScreenState, type DetailsScreenServices, type GalleryItem } from '@/ui/details/DetailsScreenState';
+import { DetailsScreenState, parseDirect, type DetailsScreenServices, type GalleryItem } from '@/ui/details/DetailsScreenState';
+import { asText } from '@/model/read';
 import '@/ui/details/DetailsScreen.css';
 
 export interface DetailsScreenProps {
@@ -187,6 +188,23 @@ function ContactBar({ state }: { state: DetailsScreenState }): ReactElement | nu
   );
 }
 
+// Leaflet loads only with a shown map.
+const MapDetailsView = lazy(async () => ({ default: (await import('@/view/map/MapDetailsView')).MapDetailsView }));
+const STILL_MAP = { push: 'details', interactiveFlags: 0 };
+
+/** The place's map, when "direct" holds a position. */
+function ListingMap({ state }: { state: DetailsScreenState }): ReactElement | null {
+  const latLng = parseDirect(state.data?.['direct']);
+  if (!latLng) return null;
+  return (
+    <div className="details-map">
+      <Suspense fallback={null}>
+        <MapDetailsView data={{ latLng, search: asText(state.data?.['search']) }} options={STILL_MAP} />
+      </Suspense>
+    </div>
+  );
+}
+
 function hasPlugin(key: string): boolean {
   return json.isMap(plugins) && plugins[key] !== undefined && plugins[key] !== null;
 }
@@ -231,6 +249,7 @@ function Contents({ state }: { state: DetailsScreenState }): ReactElement {
           {(state.fields ?? []).map((field, index) => (json.isMap(field) ? <div key={index}>{buildFieldsView(field, state.listingId)}</div> : null))}
         </div>
       </div>
+      <ListingMap state={state} />
       {hasPlugin('comment') && state.comments && state.data ? <CommentsScreen listing={state.data} comments={state.comments} /> : null}
       {state.sellerInfo && state.sellerInfo['ID'] !== null && state.sellerInfo['ID'] !== undefined ? <DetailsSellerInfoScreen sellerInfo={state.sellerInfo} /> : null}
       {hasPlugin('reportBrokenListing') ? <ReportBrokenListing state={state} /> : null}
