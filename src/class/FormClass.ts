@@ -91,6 +91,12 @@ export class FormClass {
     return current;
   }
 
+  /** Makes this form state the app-wide one again (a screen back on top over a form opened above it). */
+  makeCurrent(): void {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the module holds the app-wide instance
+    current = this;
+  }
+
   /** The fields of the form that take several files (their upload parts are numbered). */
   multipleFileFields(): Set<string> {
     const keys = new Set<string>();

@@ -1,10 +1,10 @@
 /** Listing records: the preparation of listing lists and the owner-contact data of a listing. */
 import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
-import type { Json } from '@/services/json';
+import type { Json, JsonMap } from '@/services/json';
 import { getPhrase } from '@/services/langs';
 import { signedInAccount } from '@/class/SignedInAccount';
-import { asFlag, asList, asMap, asText } from '@/model/read';
+import { asFlag, asInt, asList, asMap, asText } from '@/model/read';
 import type { ListingRecord } from '@/model/ListingRecord';
 
 /** What a contact button asks for: the server method after "app/" and, for service offers, a mode. */
@@ -16,6 +16,17 @@ export interface CallOwnerOptions {
 /** The display value of a price or salary field; a value that is false or "" shows nothing. */
 function fieldValue(field: Json | undefined): string {
   return asText(asMap(field)['value']);
+}
+
+/** What the listings of a type are narrowed by: the search form's values, the filter form's values, or nothing. */
+export type ListingsQuery = { mode: 'search' | 'filter'; values: JsonMap | null };
+
+/** One page of the favourites: its listings (false when none), the total, and the account's list on the server. */
+export interface FavoritesPage {
+  listings: Json | false;
+  calc: number;
+  /** The server's favourite IDs joined by ","; only for a signed-in account. */
+  ids: string | null;
 }
 
 /** The home screen's lists: listings (false when the answer has none) and accounts by type. */
@@ -78,5 +89,33 @@ export class ListingsClass {
   /** Tells the server that the signed-in account added or removed a favourite; the answer is not read. */
   static async actionFavorite(id: string, removal: boolean): Promise<void> {
     await helpers.getHttpSync(helpers.buildUrlWithParams('app/actionFavorite', { ...signedInAccount.credentials(), listing_id: id, remove: removal }));
+  }
+
+  /**
+   * One page of a listing type's listings inside a category ("0": the whole type), for the
+   * stored location: "app/search" with the search values as "form", else
+   * "app/getListingsByCategory", with the filter values as "filters" when there are any.
+   */
+  async getListingsByCategory(typeKey: string, categoryId: string, start: number, query: ListingsQuery): Promise<JsonMap> {
+    const params: helpers.Params = { type: typeKey, category_id: categoryId, start: String(start), ...helpers.locationParams() };
+    let endpoint = 'app/getListingsByCategory';
+    if (query.values !== null && query.mode === 'search') {
+      const form = query.values;
+      form['listing_type'] = typeKey;
+      form['Category_ID'] = categoryId;
+      params['form'] = form;
+      endpoint = 'app/search';
+    } else if (query.values !== null) params['filters'] = query.values;
+    return asMap(helpers.checkLoaded(await helpers.postHttpSync(helpers.buildUrl(endpoint), params)));
+  }
+
+  /** One page of the favourites from "app/myFavorites": the device's IDs, and the account when signed in. */
+  async myFavorites(ids: readonly string[], page: number): Promise<FavoritesPage> {
+    const params: helpers.Params = signedInAccount.credentials();
+    if (ids.length > 0) params['ids'] = ids.join(',');
+    params['page'] = String(page);
+    const answer = asMap(helpers.checkLoaded(await helpers.getHttpSync(helpers.buildUrlWithParams('app/myFavorites', params))));
+    if (helpers.isEmptyValue(answer['listings'])) return { listings: false, calc: 0, ids: null };
+    return { listings: answer['listings'], calc: asInt(answer['calc']), ids: typeof answer['ids'] === 'string' ? answer['ids'] : null };
   }
 }

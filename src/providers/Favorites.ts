@@ -2,6 +2,7 @@ import * as GS from '@/services/GS';
 import { AccountClass } from '@/class/AccountClass';
 import { ListingsClass } from '@/class/ListingsClass';
 import { asText } from '@/model/read';
+import { useCallback, useSyncExternalStore } from 'react';
 import { ChangeNotifier, lazyHolder } from '@/providers/ChangeNotifier';
 
 /** The stored list as identifiers (a number is taken as its text); entries of other kinds are dropped. */
@@ -46,4 +47,20 @@ export class Favorites extends ChangeNotifier {
     GS.saveList(this.ids);
     this.notifyListeners();
   }
+}
+
+/**
+ * Whether one listing is a favourite, read in a component: it re-renders only when that answer
+ * changes, so a heart tapped on one card redraws that card alone.
+ */
+export function useFavorite(id: string): boolean {
+  const favorites = Favorites.instance();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      favorites.addListener(onChange);
+      return () => favorites.removeListener(onChange);
+    },
+    [favorites],
+  );
+  return useSyncExternalStore(subscribe, () => favorites.ids.includes(id));
 }

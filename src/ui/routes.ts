@@ -32,6 +32,7 @@ export const routes = {
   ContactOwnerScreen: { route: 'ContactOwnerScreen', load: () => import('@/ui/my_messages/ContactOwnerScreen') },
   MessagesScreen: { route: 'MessagesScreen', load: () => import('@/ui/my_messages/MessagesScreen') },
   SearchResultScreen: { route: 'SearchResultScreen', load: () => import('@/ui/saved_search/SearchResultScreen') },
+  SearchOnMapScreen: { route: 'SearchOnMapScreen', load: () => import('@/ui/search_on_map/SearchOnMapScreen') },
   GeoLocationScreen: { route: null, load: () => import('@/ui/geo_location/GeoLocationScreen') },
   LoginScreen: { route: null, load: () => import('@/ui/login/LoginScreen') },
   RemindScreen: { route: 'RemindScreen', load: () => import('@/ui/remind/RemindScreen') },

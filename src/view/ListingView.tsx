@@ -1,10 +1,10 @@
-import type { MouseEvent, ReactElement } from 'react';
+import { memo, type MouseEvent, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { flash, heart } from 'ionicons/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { ListingRecord } from '@/model/ListingRecord';
-import { Favorites } from '@/providers/Favorites';
+import { Favorites, useFavorite } from '@/providers/Favorites';
 import { LoginProvider } from '@/providers/LoginProvider';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { ContactOwnerView } from '@/view/ContactOwnerView';
@@ -53,16 +53,20 @@ function _buildServicesOption(listing: ListingRecord, signedIn: boolean): ReactE
   return <ContactOwnerView listingId={ListingRecord.text(listing, 'ID')} place="listing" options={options} />;
 }
 
-/** The card of one listing in every listing grid: photo, badges, title, price; a tap opens its details. */
-export function ListingView({ listing, onUnfavorite, viewMode }: ListingViewProps): ReactElement {
-  const favorites = useNotifier(Favorites.instance());
+/**
+ * The card of one listing in every listing grid: photo, badges, title, price; a tap opens its
+ * details. Memoised, and its heart read through a selector: a new page or a heart elsewhere
+ * leaves it as drawn, as long as its props stay the same.
+ */
+export const ListingView = memo(function ListingView({ listing, onUnfavorite, viewMode }: ListingViewProps): ReactElement {
   const { signedIn } = useNotifier(LoginProvider.instance());
   const id = ListingRecord.text(listing, 'ID');
-  const favourite = favorites.ids.includes(id);
+  const favourite = useFavorite(id);
   const title = helpers.htmlUnescape(listing['listing_title']);
   const hasPrice = listing['price_out'] !== undefined && listing['price_out'] !== null;
 
   const toggleFavourite = () => {
+    const favorites = Favorites.instance();
     favorites.setFavoriteState(id);
     if (onUnfavorite && !favorites.ids.includes(id)) onUnfavorite(id);
   };
@@ -93,4 +97,4 @@ export function ListingView({ listing, onUnfavorite, viewMode }: ListingViewProp
       </div>
     </div>
   );
-}
+});

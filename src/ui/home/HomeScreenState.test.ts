@@ -68,8 +68,8 @@ describe('type tiles', () => {
     const state = start();
     await typesOf(state);
     const [vehicles, apartments] = state.types;
-    expect(listingTypeTarget(vehicles)).toEqual({ typeKey: 'vehicles', name: 'Vehicles', categoryId: '0' });
-    expect(listingTypeTarget(apartments)).toEqual({ typeKey: 'real_estate', name: 'Apartments', categoryId: '14' });
+    expect(listingTypeTarget(vehicles)).toEqual({ typeKey: 'vehicles', typeName: 'Vehicles', categoryId: '0' });
+    expect(listingTypeTarget(apartments)).toEqual({ typeKey: 'real_estate', typeName: 'Apartments', categoryId: '14' });
   });
 
   it('asks "app/getSvgIcon" for an icon key, and for no icon without one', async () => {

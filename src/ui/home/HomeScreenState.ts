@@ -55,13 +55,13 @@ export interface AccountBox {
 /** What a type or category tile opens: the listing-type screen's arguments. */
 export interface ListingTypeTarget {
   typeKey: string;
-  name: string;
+  typeName: string;
   categoryId: string;
 }
 
 /** The arguments of the listing-type screen for a tile: a type opens all its categories ("0"). */
 export function listingTypeTarget(entry: ListingTypeModel): ListingTypeTarget {
-  return { typeKey: entry.type, name: entry.name, categoryId: entry.mode === 'type' ? '0' : entry.id };
+  return { typeKey: entry.type, typeName: entry.name, categoryId: entry.mode === 'type' ? '0' : entry.id };
 }
 
 function findAccountType(key: string): JsonMap | null {

@@ -1,0 +1,182 @@
+/**
+ * What the listing-type screen does: the category levels (one chip each), the paged listings of
+ * the chosen category, and the search or filter mode the server decides.
+ */
+import * as helpers from '@/services/helpers';
+import * as json from '@/services/json';
+import type { JsonMap } from '@/services/json';
+import { listingTypes, searchForms } from '@/services/config';
+import { ChangeNotifier } from '@/services/ChangeNotifier';
+import { FormClass, type CategoriesByParent, type CategoryLevels } from '@/class/FormClass';
+import { ListingsClass } from '@/class/ListingsClass';
+import { PagedList, type PageAnswer } from '@/class/PagedList';
+import type { FormDefinition } from '@/model/FieldDefinition';
+import type { CategoryRecord } from '@/model/CategoryRecord';
+import type { ResultChip } from '@/model/ResultChip';
+import { asFlag, asInt, asList, asMap, asText } from '@/model/read';
+
+export interface ListingTypeScreenProps {
+  /** The listing type's Key. */
+  typeKey: string;
+  /** The name of the type or category, the screen's title. */
+  typeName: string;
+  /** The category's ID; "0" for the whole listing type. */
+  categoryId: string;
+}
+
+/** One chip of the chips row: a category level, or a chosen search or filter value. */
+export type Chip = { type: 'category'; key: string } | { type: 'result'; key: string; name: string };
+
+/** An entry of a category chip: "any" (value "") first, then the level's categories. */
+export interface CategoryItem {
+  label: string;
+  value: string;
+}
+
+/** The categories whose name holds the text, ignoring letter case, in list order; all for no text. */
+export function _filterSearchResults(text: string, list: readonly CategoryRecord[]): CategoryRecord[] {
+  if (text === '') return [...list];
+  const wanted = text.toLowerCase();
+  return list.filter((category) => helpers.htmlUnescape(asText(category['name'])).toLowerCase().includes(wanted));
+}
+
+export class ListingTypeScreenState extends ChangeNotifier {
+  readonly typeKey: string;
+  readonly typeName: string;
+  readonly categoryId: string;
+  readonly list: PagedList;
+  /** This screen's form state; made current again whenever the screen is back on top. */
+  readonly form: FormClass;
+  mode: 'search' | 'filter' = 'search';
+  hasForm = false;
+  searchForm: FormDefinition | null = null;
+  categoryLevels: string[] = ['0'];
+  /** Level key → the category chosen there ("" for "any"); only the levels shown have an entry. */
+  readonly levelSelection: CategoryLevels = new Map([['0', '']]);
+  /** Parent category ID → its children, from the "categories" of listing answers; never cleared. */
+  readonly categoriesByParent: CategoriesByParent = new Map();
+  selectedLevel = 0;
+  nextLevel = 0;
+  /** The category the screen narrows to; "" after the first level was set back to "any". Per screen. */
+  currentCategoryId: string;
+  private readonly listings = new ListingsClass();
+
+  constructor(props: ListingTypeScreenProps) {
+    super();
+    this.typeKey = props.typeKey;
+    this.typeName = props.typeName;
+    this.categoryId = props.categoryId;
+    this.currentCategoryId = props.categoryId;
+    this.form = FormClass.initFormClass();
+    const type = asMap(asMap(listingTypes ?? undefined)[this.typeKey]);
+    const entry = asMap(searchForms ?? undefined)[this.typeKey];
+    if ((asFlag(type['Search_type']) || asFlag(type['Search_page'])) && json.isMap(entry)) {
+      this.searchForm = asMap(entry['form']);
+      this.form.form = this.searchForm;
+      this.form.showCategoryField = false;
+      this.form.formType = 'search';
+      this.hasForm = true;
+    }
+    this.list = new PagedList(
+      (page) => this.getListings(page),
+      (listings) => this.listings.buildListings(listings),
+    );
+    // The grid redraws with the list; the chips and the title follow the same notifications.
+    this.list.addListener(() => this.notifyListeners());
+  }
+
+  /** The category sent with a request: the current one once a choice was made, else the screen's own. */
+  requestCategoryId(): string {
+    if (this.selectedLevel !== 0 || this.categoryId === '0' || !helpers.isEmptyValue(this.levelSelection.get('0'))) {
+      return this.currentCategoryId === '' ? '0' : this.currentCategoryId;
+    }
+    return this.categoryId;
+  }
+
+  /** Whether any search or filter value is set. */
+  hasValues(): boolean {
+    return this.form.values.size > 0;
+  }
+
+  /** One page of listings; the rest of the answer (categories, filter form, mode) applies only while wanted. */
+  async getListings(page: number): Promise<PageAnswer> {
+    const categoryId = this.requestCategoryId();
+    this.form.listingType = this.typeKey;
+    this.form.categoryId = categoryId;
+    const values = this.hasValues() ? this.form.copyValues() : null;
+    const answer = await this.listings.getListingsByCategory(this.typeKey, categoryId, page, { mode: this.mode, values });
+    return { listings: answer['listings'], count: asInt(answer['count']), apply: () => this.applyAnswer(answer, categoryId) };
+  }
+
+  private applyAnswer(answer: JsonMap, categoryId: string): void {
+    const categories = answer['categories'];
+    if (categories !== undefined && !this.categoriesByParent.has(categoryId)) {
+      this.categoriesByParent.set(categoryId, asList(categories).filter(json.isMap));
+      const key = String(this.nextLevel);
+      const children = this.categoriesByParent.get(this.currentCategoryId);
+      if (this.currentCategoryId !== '' && this.nextLevel > 0 && children !== undefined && children.length > 0 && !this.categoryLevels.includes(key)) {
+        this.categoryLevels = [...this.categoryLevels, key];
+        this.levelSelection.set(key, '');
+      }
+    }
+    if (answer['filters'] !== undefined) {
+      this.hasForm = true;
+      const fields = asMap(answer['filters'])['filter_fields'];
+      this.form.filterFields = json.isMap(fields) ? fields : {};
+    }
+    this.mode = this.form.filterFields ? 'filter' : 'search';
+  }
+
+  /** Pull-to-refresh: page 1 again, the spinner in place of the list. */
+  _refresh(): Promise<void> {
+    return this.list.fetchListings();
+  }
+
+  /** The categories of a level: the children of the screen's category for the first, of the choice one level up otherwise. */
+  _getCatItems(level: string): CategoryRecord[] | undefined {
+    const parent = level === '0' ? this.categoryId : this.levelSelection.get(String(Number(level) - 1));
+    return parent === undefined ? undefined : this.categoriesByParent.get(parent);
+  }
+
+  /** The entries of a level's chip: none before its list is known, else "any" and the categories. */
+  _buildCatItems(level: string, anyLabel: string): CategoryItem[] {
+    const list = this._getCatItems(level);
+    if (list === undefined) return [];
+    return [
+      { label: anyLabel, value: '' },
+      ...list.map((category) => ({ label: helpers.htmlUnescape(asText(category['name'])), value: asText(category['ID']) })),
+    ];
+  }
+
+  /** A category choice at a level ("" for "any"): deeper levels go, the children follow as the next level. */
+  async _selectCatValue(level: string, id: string): Promise<void> {
+    this.selectedLevel = Number(level);
+    this.nextLevel = this.selectedLevel + 1;
+    this.levelSelection.set(level, id);
+    const kept = this.categoryLevels.slice(0, this.categoryLevels.indexOf(level) + 1);
+    for (const removed of this.categoryLevels.slice(kept.length)) this.levelSelection.delete(removed);
+    this.categoryLevels = kept;
+    if (id !== '' && this.categoriesByParent.has(id)) {
+      const key = String(this.nextLevel);
+      this.categoryLevels = [...kept, key];
+      this.levelSelection.set(key, '');
+    }
+    this.currentCategoryId = this.selectedLevel === 0 || id !== '' ? id : (this.levelSelection.get(String(this.selectedLevel - 1)) ?? '');
+    await this.list.fetchListings();
+  }
+
+  /** The chips row: one chip per category level, then one per chosen search or filter value. */
+  chips(): Chip[] {
+    const chips: Chip[] = this.categoryLevels.map((key) => ({ type: 'category', key }));
+    if (!this.hasValues()) return chips;
+    const results: ResultChip[] = this.mode === 'search' ? this.form.prepareResultData() : this.form.prepareFilterData();
+    return [...chips, ...results.map((chip): Chip => ({ type: 'result', key: chip.key, name: chip.name }))];
+  }
+
+  /** The form for the map screen: the type and, unless it is the whole type, the current category. */
+  mapForm(): JsonMap {
+    const form: JsonMap = { listing_type: this.typeKey };
+    if (this.currentCategoryId !== '0') form['Category_ID'] = this.currentCategoryId;
+    return form;
+  }
+}
