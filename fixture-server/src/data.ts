@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMap, keys, parse, type Json, type JsonMap } from '../../src/services/json';
+import { generatedListings, placeGenerated } from './listings';
 
 /** The folder of the bundled data files. */
 export const DATA_DIR = fileURLToPath(new URL('../data/', import.meta.url));
@@ -52,7 +53,7 @@ export type SessionData = {
   listings: JsonMap[];
   /** Entries of accounts.json: "account" (public record), "private" (signed-in keys), "login". */
   accounts: JsonMap[];
-  /** Account ID → favourite listing IDs. */
+  /** Account ID → favourite listing IDs (data/favorites.json: the demo accounts' lists on the server). */
   favorites: JsonMap;
   /** Every stored message, oldest first (see routes/messages.ts). */
   messages: JsonMap[];
@@ -81,6 +82,10 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
   const phrases: JsonMap = {};
   for (const code of keys(languages)) phrases[code] = readMap(dir, join('phrases', `${code}.json`));
   const defaultLang = typeof config.app_lang === 'string' ? config.app_lang : keys(languages)[0];
+  const categories = readMap(dir, 'categories.json');
+  const generated = generatedListings(categories);
+  const locations = readMap(dir, 'locations.json');
+  placeGenerated(locations, generated);
   return {
     catalogue: {
       config,
@@ -97,9 +102,9 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       forms: readMap(dir, 'forms.json'),
       multiFields: readMap(dir, 'multi_fields.json'),
       filterFields: readMap(dir, 'filter_fields.json'),
-      locations: readMap(dir, 'locations.json'),
+      locations,
       defaultLang,
-      categories: readMap(dir, 'categories.json'),
+      categories,
       accountSearchForms: readMap(dir, 'account_search_forms.json'),
       ownerContacts: readMap(dir, 'owner_contacts.json'),
       listingDetails: readMap(dir, 'listing_details.json'),
@@ -108,9 +113,9 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       listingEdit: readMap(dir, 'listing_edit.json'),
     },
     seed: {
-      listings: readList(dir, 'listings.json').filter(isMap),
+      listings: [...readList(dir, 'listings.json').filter(isMap), ...generated],
       accounts: readList(dir, 'accounts.json').filter(isMap),
-      favorites: {},
+      favorites: readMap(dir, 'favorites.json'),
       messages: readList(dir, 'messages.json').filter(isMap),
       uploads: [],
       reports: [],

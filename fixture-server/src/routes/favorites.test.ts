@@ -15,5 +15,5 @@ it('keeps a signed-in account\'s favourites and refuses guests', async () => {
   expect((await favorite('1042', '1')).status).toBe('ok');
   expect((await favorite('999', '0')).status).toBe('error');
   expect((await callApi(server, 'app/actionFavorite', { query: { listing_id: '1042', remove: '0' } })).status).toBe('error');
-  expect(loadSiteData().seed.favorites).toEqual({});
+  expect(loadSiteData().seed.favorites['7']).toEqual(['2210', '5007', '1038']);
 });

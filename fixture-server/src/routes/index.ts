@@ -15,3 +15,4 @@ import './payments';
 import './messages';
 import './entryFiles';
 import './places';
+import './listings';
