@@ -70,11 +70,13 @@ export function listingsInCategory(request: ApiRequest, type: string, categoryId
   const index = categoryIndex(request.catalogue.categories);
   const inPlace = inChosenPlace(request);
   const whole = categoryId === '' || categoryId === '0';
-  return request.session.data.listings.filter((listing) => {
+  const found = request.session.data.listings.filter((listing) => {
     if (listing.Listing_type !== type || !inPlace(String(listing.ID))) return false;
     const own = String(listing.Category_ID);
     return whole || own === categoryId || (index.get(own)?.above.includes(categoryId) ?? false);
   });
+  // Newest first, as the site lists them.
+  return found.sort((a, b) => String(b.Date).localeCompare(String(a.Date)) || Number(b.ID) - Number(a.ID));
 }
 
 /** The page of a list that "start" (or "page") asks for, from 1; false past the end, as the site sends no list. */

@@ -85,9 +85,14 @@ export class PagedList extends ChangeNotifier {
     }
   }
 
-  /** Whether the next page may be asked for: the list is idle, shown, and shorter than the total. */
+  /** Whether the list is shown, shorter than the total, and its last page did not fail. */
+  hasMore(): boolean {
+    return Array.isArray(this.listings) && this.moreError === null && this.listings.length < this.count;
+  }
+
+  /** Whether the next page may be asked for now: there is more, and no request is under way. */
   canLoadMore(): boolean {
-    return Array.isArray(this.listings) && !this.loading && !this.loadingMore && this.moreError === null && this.listings.length < this.count;
+    return this.hasMore() && !this.loading && !this.loadingMore;
   }
 
   /**

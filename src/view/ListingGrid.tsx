@@ -69,8 +69,10 @@ export function ListingGrid({ list, onRefresh, onUnfavorite }: ListingGridProps)
         {list.loadingMore ? <Spinner /> : null}
         {list.moreError !== null ? <Failure className="listing-grid-failure-row" onRetry={() => void list.retryMore()} /> : null}
         <IonInfiniteScroll
+          className="listing-grid-pager"
           threshold="50px"
-          disabled={!list.canLoadMore()}
+          // Only the end of the list turns it off: turning it off while a page loads loses its completion.
+          disabled={!list.hasMore()}
           onIonInfinite={(event) => {
             void list.loadMoreListings().finally(() => void event.target.complete());
           }}
