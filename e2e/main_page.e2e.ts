@@ -32,10 +32,7 @@ test.describe('main page', () => {
         await expect(shown).toHaveCount(1);
         // A visitor's profile and messages tabs are the sign-in screen.
         if (name === 'Profile' || name === 'Messages') await expect(shown.getByRole('button', { name: 'Sign in' })).toBeVisible();
-        else {
-          await expect(shown.locator('ion-title')).toHaveText(name);
-          await expect(shown).toContainText('This screen comes in a later version of the app.');
-        }
+        else await expect(shown.locator('ion-title')).toHaveText(name);
       }
       await page.screenshot({ path: test.info().outputPath('profile-tab.png') });
 

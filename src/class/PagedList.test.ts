@@ -5,6 +5,7 @@ import { PagedList, type PageAnswer } from '@/class/PagedList';
 const records = (...ids: number[]): JsonMap[] => ids.map((id) => ({ ID: String(id) }));
 const page = (count: number, ...ids: number[]): PageAnswer => ({ listings: ids.length > 0 ? records(...ids) : false, count });
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+const sizeOf = (list: PagedList) => (Array.isArray(list.listings) ? list.listings.length : -1);
 const shown = (list: PagedList) => (Array.isArray(list.listings) ? list.listings.map((listing) => listing['ID']) : list.listings);
 
 /** A loader whose answers the test gives out one by one, in any order. */
@@ -29,9 +30,9 @@ describe('PagedList', () => {
   it('shows the first page, then appends further pages until the total is held', async () => {
     const list = new PagedList(async (n) => (n === 1 ? page(25, ...range(1, 20)) : page(25, ...range(21, 25))), build);
     await list.fetchListings();
-    expect([shown(list)?.length, list.canLoadMore()]).toEqual([20, true]);
+    expect([sizeOf(list), list.canLoadMore()]).toEqual([20, true]);
     await list.loadMoreListings();
-    expect([shown(list)?.length, list.start, list.canLoadMore(), list.loading, list.loadingMore]).toEqual([25, 2, false, false, false]);
+    expect([sizeOf(list), list.start, list.canLoadMore(), list.loading, list.loadingMore]).toEqual([25, 2, false, false, false]);
   });
 
   it.each([
@@ -54,7 +55,7 @@ describe('PagedList', () => {
     expect(load.mock.calls.map(([n]) => n)).toEqual([1, 2]);
     take(2).resolve(page(45, ...range(21, 40)));
     await more;
-    expect(shown(list)?.length).toBe(40);
+    expect(sizeOf(list)).toBe(40);
   });
 
   it('a failed first page shows the failure, and the retry loads it', async () => {
@@ -77,7 +78,7 @@ describe('PagedList', () => {
     await list.loadMoreListings();
     expect([list.start, list.moreError, list.loadingMore, list.canLoadMore()]).toEqual([1, 'Failed to load data', false, false]);
     await list.retryMore();
-    expect([load.mock.calls.map(([n]) => n), list.start, shown(list)?.length, list.moreError]).toEqual([[1, 2, 2], 2, 40, null]);
+    expect([load.mock.calls.map(([n]) => n), list.start, sizeOf(list), list.moreError]).toEqual([[1, 2, 2], 2, 40, null]);
   });
 
   it('drops a page overtaken by a reload, and keeps the reloaded list working', async () => {
@@ -92,7 +93,7 @@ describe('PagedList', () => {
     await reload;
     take(2).resolve(page(45, ...range(21, 40)));
     await slow;
-    expect([shown(list)?.length, list.count, list.start, list.loadingMore, list.loading]).toEqual([7, 7, 1, false, false]);
+    expect([sizeOf(list), list.count, list.start, list.loadingMore, list.loading]).toEqual([7, 7, 1, false, false]);
   });
 
   it('skips a listing already shown when a page repeats it', async () => {

@@ -2,50 +2,48 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
-import { usePageRoute } from '@/services/navigator';
 import { Favorites } from '@/providers/Favorites';
 import { BackgroundView } from '@/view/BackgroundView';
 import { ListingGrid } from '@/view/ListingGrid';
 import { FavoritesScreenState } from '@/ui/favorites/FavoritesScreenState';
-import { MAIN_TABS } from '@/ui/main/MyMainPageState';
 
-const FAVORITES_TAB = 1;
 
 /**
  * The favourites tab: the favourite listings in a paged grid. The tab stays mounted, so when the
- * favourites changed elsewhere it reloads page 1 as it is shown again.
+ * favourites changed while it was out of sight (a heart on another tab or page), it reloads
+ * page 1 as it is shown again.
  */
 export function FavoritesScreen(): ReactElement {
   const [state] = useState(() => new FavoritesScreenState());
-  const { isOnTop } = usePageRoute();
-  // The favourites changed while this tab was out of sight (a heart on another tab or page).
-  const changed = useRef(false);
+  const anchor = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void state.fetchListings();
     void helpers.setAnalytics();
   }, [state]);
   useEffect(() => {
+    // The tab's page is out of sight while another tab is chosen or a page lies above it.
+    const tabPage = anchor.current?.closest('.ion-page');
+    if (!tabPage) return;
     const favorites = Favorites.instance();
-    const shown = () => isOnTop && helpers.currentTab === FAVORITES_TAB;
+    let shown = false;
+    let changed = false;
     const onChange = () => {
-      if (!shown()) changed.current = true;
+      if (!shown) changed = true;
     };
-    const onShown = () => {
-      if (!changed.current) return;
-      changed.current = false;
-      void state.fetchListings(true);
-    };
-    const onTab = (event: Event) => {
-      if ((event as CustomEvent<{ tab: string }>).detail.tab === MAIN_TABS[FAVORITES_TAB].tab) onShown();
-    };
+    const observer = new IntersectionObserver((entries) => {
+      shown = entries[entries.length - 1].isIntersecting;
+      if (shown && changed) {
+        changed = false;
+        void state.fetchListings(true);
+      }
+    });
+    observer.observe(tabPage);
     favorites.addListener(onChange);
-    document.addEventListener('ionTabsDidChange', onTab);
-    if (shown()) onShown();
     return () => {
+      observer.disconnect();
       favorites.removeListener(onChange);
-      document.removeEventListener('ionTabsDidChange', onTab);
     };
-  }, [state, isOnTop]);
+  }, [state]);
   const refresh = useCallback(() => void state.fetchListings(true), [state]);
   return (
     <BackgroundView
@@ -55,6 +53,7 @@ export function FavoritesScreen(): ReactElement {
         </IonToolbar>
       }
     >
+      <div ref={anchor} hidden />
       <ListingGrid list={state.list} onRefresh={refresh} onUnfavorite={state._removeItems} />
     </BackgroundView>
   );
