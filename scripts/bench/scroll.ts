@@ -1,0 +1,205 @@
+/**
+ * Scroll bench of the long listing grids: the listing-type screen of the 420 vehicle listings and
+ * the favourites tab holding the same listings. With the CPU slowed 4×, it loads 20 pages, then
+ * flings the grid down and up with touch gestures and records the interval between frames and the long tasks (over
+ * 50 ms), then times the append of page 21 (from the scroll that asks for it until its cards are
+ * drawn). Prints the figures; fails when a frame interval's 95th percentile passes 20 ms or a
+ * task takes longer than 50 ms.
+ *
+ *   npm run bench:scroll
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright';
+import { startServer } from '../../fixture-server/src/server.ts';
+import { chromiumArgs, chromiumPath } from '../chromium.ts';
+
+const CPU_SLOWDOWN = 4;
+const PAGES = 20;
+const PER_PAGE = 20;
+const FRAME_P95_LIMIT = 20;
+const TASK_LIMIT = 50;
+const CELLS = '.listing-grid > li';
+
+interface Figures {
+  p95: number;
+  worst: number;
+  longTasks: number[];
+  append: number;
+  appendTasks: number[];
+}
+
+function percentile(samples: number[], share: number): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
+}
+
+/** The visible grid's scroll element, found again on each call. */
+const SCROLLER = `(async () => {
+  const grid = [...document.querySelectorAll('.listing-grid')].find((el) => el.checkVisibility());
+  return grid.closest('ion-content').getScrollElement();
+})()`;
+
+async function cellCount(page: Page): Promise<number> {
+  return page.evaluate((selector) => [...document.querySelectorAll(selector)].filter((cell) => cell.closest('.ion-page')?.checkVisibility()).length, CELLS);
+}
+
+/** Scrolls towards the end until the grid holds `count` cells, as a thumb does. */
+async function pageTo(page: Page, count: number): Promise<void> {
+  for (let tries = 0; (await cellCount(page)) < count; tries++) {
+    if (tries > 400) throw new Error(`The grid stopped at ${await cellCount(page)} cells, short of ${count}`);
+    await page.evaluate(async (scroller) => {
+      const el = (await eval(scroller)) as HTMLElement;
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      el.scrollTop = el.scrollHeight;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }, SCROLLER);
+  }
+}
+
+/**
+ * Frame intervals and long tasks while a finger flings the grid from its end towards the top and
+ * back (touch scroll gestures, which the compositor scrolls as on a phone).
+ */
+async function scrollFigures(page: Page, cdp: CDPSession): Promise<{ intervals: number[]; longTasks: number[] }> {
+  await page.evaluate(() => {
+    const record = { intervals: [] as number[], longTasks: [] as number[], running: true };
+    (window as unknown as { benchRecord: typeof record }).benchRecord = record;
+    const observer = new PerformanceObserver((list) => record.longTasks.push(...list.getEntries().map((entry) => entry.duration)));
+    observer.observe({ type: 'longtask' });
+    let last = 0;
+    const frame = (now: number) => {
+      if (last > 0) record.intervals.push(now - last);
+      last = now;
+      if (record.running) requestAnimationFrame(frame);
+      else observer.disconnect();
+    };
+    requestAnimationFrame(frame);
+  });
+  for (const yDistance of [3000, 3000, -3000, -3000]) {
+    await cdp.send('Input.synthesizeScrollGesture', { x: 206, y: 500, yDistance, speed: 2000, gestureSourceType: 'touch', repeatCount: 1 });
+  }
+  return page.evaluate(async () => {
+    const record = (window as unknown as { benchRecord: { intervals: number[]; longTasks: number[]; running: boolean } }).benchRecord;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    record.running = false;
+    return { intervals: record.intervals, longTasks: record.longTasks };
+  });
+}
+
+/** Milliseconds from the scroll that asks for the next page until its cells are drawn, and the long tasks meanwhile. */
+async function appendFigures(page: Page, count: number): Promise<{ append: number; appendTasks: number[] }> {
+  return page.evaluate(
+    async ({ scroller, selector, count }) => {
+      const el = (await eval(scroller)) as HTMLElement;
+      const appendTasks: number[] = [];
+      const observer = new PerformanceObserver((list) => appendTasks.push(...list.getEntries().map((entry) => entry.duration)));
+      observer.observe({ type: 'longtask' });
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const started = performance.now();
+      el.scrollTop = el.scrollHeight;
+      const cells = () => [...document.querySelectorAll(selector)].filter((cell) => cell.closest('.ion-page')?.checkVisibility()).length;
+      await new Promise<void>((resolve) => {
+        const frame = () => (cells() >= count ? resolve() : requestAnimationFrame(frame));
+        requestAnimationFrame(frame);
+      });
+      // Until the frame with the new cells is painted.
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const append = performance.now() - started;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      observer.disconnect();
+      return { append, appendTasks };
+    },
+    { scroller: SCROLLER, selector: CELLS, count },
+  );
+}
+
+async function measure(browser: Browser, url: string, open: (page: Page) => Promise<void>, store?: Record<string, string>): Promise<Figures> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true });
+  // tsx names the functions it compiles through a helper that the page lacks.
+  await context.addInitScript('globalThis.__name = (fn) => fn;');
+  try {
+    const page = await context.newPage();
+    if (store) {
+      await page.goto(`${url}/__fixture/blank`);
+      await page.evaluate(async (entries) => {
+        await new Promise<void>((resolve, reject) => {
+          const request = indexedDB.open('app_store', 1);
+          request.onupgradeneeded = () => request.result.createObjectStore('files');
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            const tx = request.result.transaction('files', 'readwrite');
+            tx.objectStore('files').put(JSON.stringify(entries), 'app_store.json');
+            tx.oncomplete = () => resolve();
+          };
+        });
+      }, store);
+    }
+    await page.goto(url);
+    await open(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await pageTo(page, PAGES * PER_PAGE);
+    // The fling starts from the middle of the loaded list, so it has room both ways.
+    await page.evaluate(async (scroller) => {
+      const el = (await eval(scroller)) as HTMLElement;
+      el.scrollTop = el.scrollHeight / 2;
+    }, SCROLLER);
+    const { intervals, longTasks } = await scrollFigures(page, cdp);
+    const { append, appendTasks } = await appendFigures(page, PAGES * PER_PAGE + 1);
+    return { p95: percentile(intervals, 0.95), worst: Math.max(...intervals), longTasks, append, appendTasks };
+  } finally {
+    await context.close();
+  }
+}
+
+function report(name: string, figures: Figures): boolean {
+  const tasks = (list: number[]) => (list.length === 0 ? 'none' : `${list.length} (longest ${Math.max(...list).toFixed(0)} ms)`);
+  console.log(`${name}: ${PAGES} pages at CPU ${CPU_SLOWDOWN}x`);
+  console.log(`  scrolling: frame interval p95 ${figures.p95.toFixed(1)} ms, worst ${figures.worst.toFixed(1)} ms; tasks over ${TASK_LIMIT} ms: ${tasks(figures.longTasks)}`);
+  console.log(`  page ${PAGES + 1} appended in ${figures.append.toFixed(0)} ms; tasks over ${TASK_LIMIT} ms meanwhile: ${tasks(figures.appendTasks)}`);
+  return figures.p95 <= FRAME_P95_LIMIT && [...figures.longTasks, ...figures.appendTasks].every((duration) => duration <= TASK_LIMIT);
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'bench-scroll-'));
+const server = await startServer({ port: 0, host: '127.0.0.1', staticDir: dir });
+let browser: Browser | null = null;
+try {
+  execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_SITE_URL: server.url } });
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+
+  const listingType = await measure(browser, server.url, async (page) => {
+    await page.locator('.home-types-row').getByRole('link', { name: 'Vehicles', exact: true }).click();
+    await page.locator(`ion-nav > .ion-page[data-route="ListingTypeScreen"] ${CELLS}`).first().waitFor();
+  });
+  // The favourites hold the same 420 vehicle listings, kept on the device as a guest keeps them.
+  const probe = await browser.newPage();
+  const ids: string[] = [];
+  for (let start = 1; ; start++) {
+    const answer = await probe.request.post(`${server.url}/api/v1/app/getListingsByCategory`, { form: { type: 'vehicles', category_id: '0', start: String(start) } });
+    const { listings } = (await answer.json()) as { listings: { ID: string }[] | false };
+    if (!listings) break;
+    ids.push(...listings.map((listing) => listing.ID));
+  }
+  await probe.close();
+  const favourites = await measure(
+    browser,
+    server.url,
+    async (page) => {
+      await page.getByRole('tablist').getByRole('tab', { name: 'Favourites' }).click();
+      await page.locator(`ion-tab:not(.tab-hidden) ${CELLS}`).first().waitFor();
+    },
+    { favorites: JSON.stringify(ids) },
+  );
+  const passed = [report('listing-type screen', listingType), report('favourites', favourites)].every(Boolean);
+  console.log(`target: frame interval p95 <= ${FRAME_P95_LIMIT} ms, no task over ${TASK_LIMIT} ms: ${passed ? 'met' : 'missed'}`);
+  if (!passed) process.exitCode = 1;
+} finally {
+  await browser?.close();
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+}
