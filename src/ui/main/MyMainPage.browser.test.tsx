@@ -8,6 +8,7 @@ import * as startup from '@/class/startup';
 import * as nav from '@/services/navigator';
 import { MyMainPage } from '@/ui/main/MyMainPage';
 import { routes } from '@/ui/routes';
+import { fakeApi } from '@/testing/fakeApi';
 
 const PHRASES = {
   'pages+name+home': 'Home',
@@ -35,6 +36,8 @@ let favoritesArrive: () => void = () => undefined;
 const favoritesLoaded = new Promise<void>((resolve) => (favoritesArrive = resolve));
 
 beforeAll(async () => {
+  // The favourites tab loads its list once shown.
+  fakeApi({ 'app/myFavorites': { listings: false, calc: '0' } });
   nav.registerScreens({ ...routes, FavoritesScreen: { route: 'FavoritesScreen', load: () => favoritesLoaded.then(() => routes.FavoritesScreen.load()) } });
   setupIonicReact({ mode: 'md', animated: false });
   startup.parseMainJson({ config: {}, phrases: PHRASES });
