@@ -35,6 +35,20 @@ async function pinPosition(map: Locator): Promise<string> {
   return pin && box ? `${Math.round(pin.x - box.x)},${Math.round(pin.y - box.y)}` : 'none';
 }
 
+/** The pin's place once it has stopped moving (the map settles its size after the page's layout). */
+async function settledPinPosition(page: Page, map: Locator): Promise<string> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const before = await pinPosition(map);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      last = await pinPosition(map);
+      return before === last;
+    })
+    .toBe(true);
+  return last;
+}
+
 /** A finger drawn across the map, as the phone's touch screen sends it. */
 async function drag(page: Page, map: Locator, dx: number, dy: number): Promise<void> {
   const box = await map.locator('.map-view').boundingBox();
@@ -62,11 +76,11 @@ test.describe('listing map', () => {
     await page.screenshot({ path: test.info().outputPath('details-small-map.png') });
 
     // A finger across the still map moves the page, not the map.
-    const still = await pinPosition(small);
+    const still = await settledPinPosition(page, small);
     const top = (await small.boundingBox())?.y ?? 0;
     await drag(page, small, -60, -150);
     await expect.poll(async () => (await small.boundingBox())?.y ?? 0).toBeLessThan(top - 50);
-    expect(await pinPosition(small)).toBe(still);
+    expect(await settledPinPosition(page, small)).toBe(still);
 
     await small.getByRole('button', { name: 'Map', exact: true }).click();
     const map = fullMap(page);
