@@ -11,7 +11,7 @@ vi.mock('@/services/helpers/feedback', () => ({
   hideProgress: vi.fn(async () => undefined),
 }));
 
-const { showDialog, showInSnackBar, showProgress, hideProgress } = await import('@/services/helpers/feedback');
+const { showInSnackBar, showProgress, hideProgress } = await import('@/services/helpers/feedback');
 const { MessagesClass } = await import('@/class/MessagesClass');
 
 beforeEach(async () => {
@@ -24,12 +24,12 @@ beforeEach(async () => {
 });
 
 describe('contactOwner', () => {
-  it('opens the message dialog with the starting text, at most 250 characters on six lines', async () => {
-    await MessagesClass.contactOwner('1051', 'Hello, is it still for sale?');
-    const [options] = vi.mocked(showDialog).mock.calls[0];
-    expect(options.header).toBe('Contact owner');
-    expect(options.inputs).toEqual([{ type: 'textarea', name: 'message', value: 'Hello, is it still for sale?', attributes: { rows: 6, maxlength: 250 } }]);
-    expect(options.buttons?.map((button) => (typeof button === 'string' ? button : button.text))).toEqual(['Cancel', 'Send']);
+  it('posts a visitor\'s form without the stored credentials, to the owner', async () => {
+    const api = fakeApi({ 'app/contactOwner': { status: 'ok', message_text: 'Sent.' } });
+    const values = { name: 'Rana', mail: 'rana@example.com', phone: '', message: 'Is it free?' };
+    expect(await MessagesClass.sendAsVisitor('23', '0', values)).toBe(true);
+    expect(api.sent('app/contactOwner').map((request) => request.body)).toEqual([{ user_id: '23', listing_id: '0', ...values }]);
+    expect(showInSnackBar).toHaveBeenCalledWith('Sent.', true);
   });
 
   it('posts the message as the signed-in user under the progress dialog and closes the dialog once the server took it', async () => {

@@ -2,6 +2,7 @@
  * Messages between users: the signed-in account's conversations and messages, sending and
  * removing them, chat pushes as conversations, the signed-in user's message to a listing's owner.
  */
+import { createElement } from 'react';
 import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
@@ -15,6 +16,28 @@ import { signedInAccount } from '@/class/SignedInAccount';
 import type { PushPayload } from '@/model/PushPayload';
 
 const MESSAGE_LENGTH = 250;
+
+/**
+ * "app/contactOwner" under the progress dialog. The server's text is green when it took the
+ * message and red otherwise; a failure says so in red. True when the message was taken.
+ */
+async function postToOwner(params: helpers.Params): Promise<boolean> {
+  await helpers.showProgress(getPhrase('loading'));
+  try {
+    const reply = asMap(helpers.checkLoaded(await helpers.postHttpSync(helpers.buildUrl('app/contactOwner'), params)));
+    const sent = reply['status'] === 'ok';
+    const text = reply['message_text'] ?? reply['message'];
+    if (!helpers.isEmptyValue(text)) helpers.showInSnackBar(text, sent);
+    else if (!sent) helpers.showInSnackBar(helpers.LOAD_FAILED, false);
+    return sent;
+  } catch (error) {
+    console.warn('MessagesClass.contactOwner failed', (error as Error).name);
+    helpers.showInSnackBar(error instanceof helpers.NetworkError ? helpers.NETWORK_UNAVAILABLE : helpers.LOAD_FAILED, false);
+    return false;
+  } finally {
+    await helpers.hideProgress();
+  }
+}
 
 /** The stored pair every request of the module sends first; "" for a missing value. */
 function credentials(): { account_id: string; account_password: string } {
@@ -143,46 +166,28 @@ export class MessagesClass {
   /**
    * The signed-in user's message to the owner of a listing: a dialog with one message field,
    * filled with the starting text. "send" posts it and closes the dialog once the server took it;
-   * a refusal or a failure keeps the dialog and the text.
+   * a refusal or a failure keeps the dialog and the text. Returns once the dialog is opening.
    */
   static async contactOwner(listingId: string, text: string): Promise<void> {
-    await helpers.showDialog({
-      header: getPhrase('contact_owner'),
-      inputs: [{ type: 'textarea', name: 'message', value: text, attributes: { rows: 6, maxlength: MESSAGE_LENGTH } }],
-      buttons: [
-        { text: getPhrase('cancel'), role: 'cancel' },
-        { text: getPhrase('send'), role: 'send', handler: (values: { message?: string }) => MessagesClass.sendToOwner(listingId, values.message ?? '') },
-      ],
-      cssClass: 'app-dialog contact-owner-dialog',
-    });
+    // The dialog's text field is on-demand code.
+    const { ContactOwnerDialog } = await import('@/class/ContactOwnerDialog');
+    void helpers.showModal(
+      (close) => createElement(ContactOwnerDialog, { text, maxLength: MESSAGE_LENGTH, onSend: (message: string) => MessagesClass.sendToOwner(listingId, message), close }),
+      { cssClass: 'contact-owner-dialog' },
+    );
   }
 
   /** Posts "app/contactOwner" for the signed-in user under the progress dialog; true when the server took it. */
-  static async sendToOwner(listingId: string, message: string): Promise<boolean> {
-    await helpers.showProgress(getPhrase('loading'));
-    try {
-      const { account_id = '', account_password = '' } = signedInAccount.credentials();
-      const answer = await helpers.postHttpSync(helpers.buildUrl('app/contactOwner'), {
-        user_id: account_id,
-        account_password,
-        listing_id: listingId,
-        name: '',
-        mail: '',
-        phone: '',
-        message,
-      });
-      const reply = asMap(helpers.checkLoaded(answer));
-      const sent = reply['status'] === 'ok';
-      const text = reply['message_text'] ?? reply['message'];
-      if (!helpers.isEmptyValue(text)) helpers.showInSnackBar(text, sent);
-      else if (!sent) helpers.showInSnackBar(helpers.LOAD_FAILED, false);
-      return sent;
-    } catch (error) {
-      console.warn('MessagesClass.sendToOwner failed', (error as Error).name);
-      helpers.showInSnackBar(error instanceof helpers.NetworkError ? helpers.NETWORK_UNAVAILABLE : helpers.LOAD_FAILED, false);
-      return false;
-    } finally {
-      await helpers.hideProgress();
-    }
+  static sendToOwner(listingId: string, message: string): Promise<boolean> {
+    const { account_id = '', account_password = '' } = signedInAccount.credentials();
+    return postToOwner({ user_id: account_id, account_password, listing_id: listingId, name: '', mail: '', phone: '', message });
+  }
+
+  /**
+   * Posts a visitor's message to an owner (no stored credentials): "user_id" is the owner,
+   * "listing_id" "0" when written from an account page. True when the server took it.
+   */
+  static sendAsVisitor(ownerId: string, listingId: string, values: { name: string; mail: string; phone: string; message: string }): Promise<boolean> {
+    return postToOwner({ user_id: ownerId, listing_id: listingId, name: values.name, mail: values.mail, phone: values.phone, message: values.message });
   }
 }

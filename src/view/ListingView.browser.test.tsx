@@ -204,7 +204,7 @@ describe('the contact-link price', () => {
     signIn('7');
     await show(<ListingView listing={listing()} />);
     await page.getByRole('button', { name: 'Price on request' }).click();
-    const dialog = page.getByRole('alertdialog');
+    const dialog = page.getByRole('dialog');
     await expect.element(dialog.getByRole('textbox')).toHaveValue('Could you tell me the price?');
     await page.screenshot({ path: '../../reports/screens/contact-owner-dialog.png' });
     await dialog.getByRole('button', { name: 'Send' }).click();

@@ -7,15 +7,23 @@ import { ListingRecord } from '@/model/ListingRecord';
 import { contactAction } from '@/view/ListingViewRules';
 import '@/view/ListingViewContact.css';
 
-async function openMembershipOrLogin(): Promise<void> {
-  if (AccountClass.isLogin()) await helpers.open('ChangeMembershipPlanScreen');
+// Their results are not read. The owner-contact button opens them under their own route names,
+// the card's price link as unnamed routes.
+async function openMembershipOrLogin(named: boolean): Promise<void> {
+  if (AccountClass.isLogin()) {
+    if (named) await helpers.push(helpers.screenElement('ChangeMembershipPlanScreen'), 'ChangeMembershipPlanScreen');
+    else await helpers.open('ChangeMembershipPlanScreen');
+  } else if (named) await helpers.push(helpers.screenElement('LoginScreen', { popOnLogin: true }), 'LoginScreen');
   else await helpers.open('LoginScreen', { popOnLogin: true });
 }
 
 const DIALOG_ACTION = 'action';
 
-/** The membership-limit dialog: a plan change for a signed-in user, the sign-in for a guest. */
-export async function _showDialogMB(): Promise<void> {
+/**
+ * The membership-limit dialog: a plan change for a signed-in user, the sign-in for a guest;
+ * `named` pushes them under their route names.
+ */
+export async function _showDialogMB(named = false): Promise<void> {
   const signedIn = AccountClass.isLogin();
   const role = await helpers.showDialog({
     message: langs.getPhrase(signedIn ? 'contacts_not_available' : 'contact_owner_hint'),
@@ -24,7 +32,7 @@ export async function _showDialogMB(): Promise<void> {
     cssClass: 'app-dialog membership-dialog',
   });
   // The sign-in state is asked again: it may have changed while the dialog was open.
-  if (role === DIALOG_ACTION) await openMembershipOrLogin();
+  if (role === DIALOG_ACTION) await openMembershipOrLogin(named);
 }
 
 /** The contact action of a listing: the first of its rules that matches (`contactAction`). */

@@ -31,7 +31,17 @@ describe('owner contacts', () => {
 
   it('adds the user\'s offers and a category to post one in for a service offer', async () => {
     const answer = await callApi(server, 'app/makeServiceRequest', { query: { ...LAYLA, mode: 'serviceGetOfferServiceData', listingID: '1042' } });
-    expect(answer.results).toMatchObject({ listings: [], post_category: { ID: '45', Type: 'services' } });
+    expect(answer.results).toMatchObject({ listings: [{ ID: '4031', listing_title: 'Handyman help, weekends' }], post_category: { ID: '45', Type: 'services' } });
+  });
+
+  it('takes an offer of the user\'s own task once and refuses a repeat with "ALERT"', async () => {
+    const offer = (credentials: object, taskID: string) =>
+      callApi(server, 'app/makeServiceRequest', { query: { listingID: '4020', ...credentials, mode: 'serviceOfferTask', taskID }, session: 'offers' });
+    expect(await offer(LAYLA, '6001')).toEqual({ status: 'OK', message: 'Your offer has been sent to the owner.' });
+    expect(await offer(LAYLA, '6001')).toEqual({ status: 'ALERT', message: 'You have already made this offer.' });
+    expect((await offer(LAYLA, '6002')).status).toBe('OK');
+    expect((await offer(LAYLA, '4031')).status).toBe('error');
+    expect((await offer({}, '6001')).status).toBe('ALERT');
   });
 
   it('counts phone calls of guests and of signed-in users', async () => {

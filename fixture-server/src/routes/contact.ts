@@ -5,7 +5,8 @@ import { textIn } from '../render';
 import { storeMessage } from './messages';
 
 // Contacting a listing's owner: the owner's phones, name and seller data ("status" "OK" with
-// "results"), "FORBIDDEN" where the owner's contacts are for members only, and the count of calls.
+// "results"), "FORBIDDEN" where the owner's contacts are for members only, service offers, and
+// the count of calls.
 
 const OFFER_MODES: Record<string, string> = {
   // On a service listing the user offers one of their tasks, on a task listing one of their services.
@@ -74,8 +75,36 @@ function callOwnerData(request: ApiRequest, mode: string | null): Json {
 
 register('app/getCallOwnerData', (request) => callOwnerData(request, null));
 
+// An offer names one of the user's own listings of the type the shown listing asks for.
+const OFFERS: Record<string, { idParam: string; type: string }> = {
+  serviceOfferTask: { idParam: 'taskID', type: 'service_package_type_task' },
+  serviceOfferService: { idParam: 'serviceID', type: 'service_package_type_service' },
+};
+const OFFER_SENT = { '@en': 'Your offer has been sent to the owner.', '@ar': 'تم إرسال عرضك إلى المعلن.' };
+const OFFER_MADE = { '@en': 'You have already made this offer.', '@ar': 'لقد قدمت هذا العرض من قبل.' };
+const OFFER_SIGN_IN = { '@en': 'Please sign in to make an offer.', '@ar': 'يرجى تسجيل الدخول لتقديم عرض.' };
+
+/** Sends an offer once: the listing keeps the IDs offered to it; a repeat is refused with "ALERT". */
+function serviceOffer(request: ApiRequest, offer: { idParam: string; type: string }): Json {
+  const listing = request.session.data.listings.find((entry) => entry.ID === param(request, 'listingID'));
+  if (!listing) return { status: 'error', message: `No listing ${param(request, 'listingID')}` };
+  const viewer = requestAccount(request);
+  if (!viewer) return { status: 'ALERT', message: OFFER_SIGN_IN };
+  const offeredId = param(request, offer.idParam);
+  const type = String(request.catalogue.config[offer.type] ?? '');
+  const offered = request.session.data.listings.find(
+    (entry) => entry.ID === offeredId && entry.Account_ID === publicRecord(viewer).ID && entry.Listing_type === type,
+  );
+  if (!offered) return { status: 'error', message: `No listing ${offeredId} of yours to offer` };
+  const made = Array.isArray(listing.service_offers) ? listing.service_offers : [];
+  if (made.includes(offeredId)) return { status: 'ALERT', message: OFFER_MADE };
+  listing.service_offers = [...made, offeredId];
+  return { status: 'OK', message: OFFER_SENT };
+}
+
 register('app/makeServiceRequest', (request) => {
   const mode = param(request, 'mode');
+  if (mode in OFFERS) return serviceOffer(request, OFFERS[mode]);
   if (!(mode in OFFER_MODES)) return { status: 'error', message: `Unknown mode ${mode}` };
   return callOwnerData(request, mode);
 });

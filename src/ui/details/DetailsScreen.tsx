@@ -172,7 +172,7 @@ function ContactBar({ state }: { state: DetailsScreenState }): ReactElement | nu
     <div className="details-contact-bar">
       {bar.call ? (
         bar.call.allowed ? (
-          <ContactOwnerView listingId={state.listingId} place="details" options={bar.call.options} />
+          <ContactOwnerView listingId={state.listingId} place="details" options={bar.call.options} build={state.data} />
         ) : (
           <button type="button" className="contact-owner-view contact-owner-view-details" onClick={() => void state._showDialogMB(false)}>
             {langs.getPhrase(bar.call.options.phrase_key)}
