@@ -49,7 +49,7 @@ test.describe('listing details', () => {
     await expect(fields.locator('script, [onerror], a[href^="javascript"]')).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined();
     await expect(fields.locator('.phone-view')).toContainText('+971 4 XXX XXXX');
-    await expect(fields.locator('.phone-view').getByRole('button')).toHaveText(['', '']);
+    await expect(fields.locator('.phone-view').getByRole('button')).toHaveText(['Show number', '', '']);
     await expect(fields.locator('.phone-view').getByRole('button', { name: 'WhatsApp' })).toBeVisible();
     await expect(details(page).locator('.details-contact-bar button')).toHaveText(['Call', 'Contact owner']);
     await page.screenshot({ path: 'test-results/shots/details-penthouse.png' });

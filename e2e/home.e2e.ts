@@ -168,7 +168,7 @@ test.describe('home screen', () => {
     await signIn(page, 'layla');
     await page.goto('/');
     await card(page, 'Penthouse & rooftop terrace in Downtown').getByRole('button', { name: 'Price on request' }).click();
-    const dialog = page.getByRole('alertdialog');
+    const dialog = page.getByRole('dialog', { name: 'Contact owner' });
     await expect(dialog.getByRole('heading')).toHaveText('Contact owner');
     const message = dialog.getByRole('textbox');
     await expect(message).toHaveValue("Hello, I'm interested in this listing. Could you tell me the price?");

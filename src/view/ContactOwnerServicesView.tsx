@@ -6,6 +6,8 @@ import { ListingsClass } from '@/class/ListingsClass';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { SearchableSelect } from '@/view/SearchableSelect';
 import { ContactOwnerServicesViewState } from '@/view/ContactOwnerServicesViewState';
+// The dropdown's look comes with the form fields.
+import '@/fields/fields.css';
 
 export interface ContactOwnerServicesViewProps {
   listingId: string;

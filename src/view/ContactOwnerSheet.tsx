@@ -1,5 +1,5 @@
 /** The owner's contact sheet: numbers to dial, messengers, name, seller data and the offer block. */
-import type { ReactElement } from 'react';
+import { useId, type ReactElement } from 'react';
 import * as helpers from '@/services/helpers';
 import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
@@ -29,10 +29,11 @@ function PhoneLink({ number, listingId, className }: { number: string; listingId
 
 export function OwnerSheet({ listingId, button, data, signedIn, close }: OwnerSheetProps): ReactElement {
   const content = ownerSheetContent(data, button.mode, signedIn);
+  const titleId = useId();
   const messengers = content.mainPhone === null ? [] : buildMessengersIconsContact({ ...data, main_phone: content.mainPhone });
   return (
-    <div className="owner-sheet" dir={langs.getDirection()}>
-      <h2 className="owner-sheet-title">{langs.getPhrase(content.title)}</h2>
+    <div className="owner-sheet" dir={langs.getDirection()} role="dialog" aria-labelledby={titleId}>
+      <h2 id={titleId} className="owner-sheet-title">{langs.getPhrase(content.title)}</h2>
       {content.mainPhone !== null ? <PhoneLink number={content.mainPhone} listingId={listingId} className="owner-sheet-main-phone" /> : null}
       {messengers.length > 0 ? <div className="owner-sheet-messengers">{messengers}</div> : null}
       {content.fullName !== '' ? <div className="owner-sheet-name">{content.fullName}</div> : null}
