@@ -86,17 +86,6 @@ export class ListingsClass {
     return helpers.checkLoaded(await helpers.getHttpSync(helpers.buildUrlWithParams(`app/${options.callMethod}`, params)));
   }
 
-  /**
-   * Offers one of the user's tasks (`isTask`) or services to a listing's owner. The answer's
-   * "status" "ALERT" is a refusal; "message" is the text to show either way.
-   */
-  static async makeServiceRequest(listingId: string, isTask: boolean, selectedId: string): Promise<Json> {
-    const params: helpers.Params = { listingID: listingId, ...signedInAccount.credentials() };
-    if (isTask) Object.assign(params, { mode: 'serviceOfferTask', taskID: selectedId });
-    else Object.assign(params, { mode: 'serviceOfferService', serviceID: selectedId });
-    return helpers.checkLoaded(await helpers.getHttpSync(helpers.buildUrlWithParams('app/makeServiceRequest', params)));
-  }
-
   /** Tells the server that the signed-in account added or removed a favourite; the answer is not read. */
   static async actionFavorite(id: string, removal: boolean): Promise<void> {
     await helpers.getHttpSync(helpers.buildUrlWithParams('app/actionFavorite', { ...signedInAccount.credentials(), listing_id: id, remove: removal }));

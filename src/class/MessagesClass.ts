@@ -1,6 +1,6 @@
 /**
  * Messages between users: the signed-in account's conversations and messages, sending and
- * removing them, chat pushes as conversations, the signed-in user's message to a listing's owner.
+ * removing them, chat pushes as conversations, messages and service offers to a listing's owner.
  */
 import { createElement } from 'react';
 import * as GS from '@/services/GS';
@@ -189,5 +189,16 @@ export class MessagesClass {
    */
   static sendAsVisitor(ownerId: string, listingId: string, values: { name: string; mail: string; phone: string; message: string }): Promise<boolean> {
     return postToOwner({ user_id: ownerId, listing_id: listingId, name: values.name, mail: values.mail, phone: values.phone, message: values.message });
+  }
+
+  /**
+   * Offers one of the user's tasks (`isTask`) or services to a listing's owner. The answer's
+   * "status" "ALERT" is a refusal; "message" is the text to show either way.
+   */
+  static async makeServiceRequest(listingId: string, isTask: boolean, selectedId: string): Promise<Json> {
+    const params: helpers.Params = { listingID: listingId, ...signedInAccount.credentials() };
+    if (isTask) Object.assign(params, { mode: 'serviceOfferTask', taskID: selectedId });
+    else Object.assign(params, { mode: 'serviceOfferService', serviceID: selectedId });
+    return helpers.checkLoaded(await helpers.getHttpSync(helpers.buildUrlWithParams('app/makeServiceRequest', params)));
   }
 }

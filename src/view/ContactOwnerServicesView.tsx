@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import * as helpers from '@/services/helpers';
 import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
-import { ListingsClass } from '@/class/ListingsClass';
+import { MessagesClass } from '@/class/MessagesClass';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { SearchableSelect } from '@/view/SearchableSelect';
 import { ContactOwnerServicesViewState } from '@/view/ContactOwnerServicesViewState';
@@ -21,7 +21,7 @@ export interface ContactOwnerServicesViewProps {
 
 /** The offer of one of the user's own tasks or services to a listing, or a new listing for it. */
 export function ContactOwnerServicesView({ listingId, isTask, data, closeSheet }: ContactOwnerServicesViewProps): ReactElement {
-  const [state] = useState(() => new ContactOwnerServicesViewState(listingId, isTask, data, { makeServiceRequest: ListingsClass.makeServiceRequest }));
+  const [state] = useState(() => new ContactOwnerServicesViewState(listingId, isTask, data, { makeServiceRequest: MessagesClass.makeServiceRequest }));
   useNotifier(state);
   const listings = state.listings;
   const postCategory = state.postCategory;

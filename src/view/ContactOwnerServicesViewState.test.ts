@@ -8,13 +8,13 @@ import { startWith, storeSignIn, withAccountRecord } from '@/testing/startup';
 vi.mock('@/services/helpers/feedback', async (original) => ({ ...(await original<object>()), showInSnackBar: vi.fn() }));
 
 const { showInSnackBar } = await import('@/services/helpers/feedback');
-const { ListingsClass } = await import('@/class/ListingsClass');
+const { MessagesClass } = await import('@/class/MessagesClass');
 const { ContactOwnerServicesViewState } = await import('@/view/ContactOwnerServicesViewState');
 
 const DATA = { listings: [{ ID: '42', listing_title: 'Paint a flat' }, { ID: '43', listing_title: 'Move a sofa' }], post_category: { ID: '61' } };
 
 function offers(isTask = true) {
-  return new ContactOwnerServicesViewState('4020', isTask, DATA, { makeServiceRequest: ListingsClass.makeServiceRequest });
+  return new ContactOwnerServicesViewState('4020', isTask, DATA, { makeServiceRequest: MessagesClass.makeServiceRequest });
 }
 
 beforeEach(async () => {

@@ -4,10 +4,12 @@ import * as helpers from '@/services/helpers';
 import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
 import { AccountClass } from '@/class/AccountClass';
+import { ListingsClass } from '@/class/ListingsClass';
 import { buildMessengersIconsContact } from '@/view/buildMessengersIcons';
 import { ContactOwnerServicesView } from '@/view/ContactOwnerServicesView';
 import { ownerSheetContent } from '@/view/ContactOwnerViewRules';
-import type { OwnerButton } from '@/view/ContactOwnerViewState';
+import type { ContactOwnerViewServices, OwnerButton } from '@/view/ContactOwnerViewState';
+import { _showDialogMB } from '@/view/ListingViewContact';
 import { dialPhone } from '@/view/dialPhone';
 import '@/view/ContactOwnerSheet.css';
 
@@ -59,3 +61,12 @@ export async function callOwnerPopup(listingId: string, button: OwnerButton, dat
     cssClass: 'owner-sheet-modal',
   });
 }
+
+/** What the owner-contact button does with its taps. */
+export const ownerContactServices: ContactOwnerViewServices = {
+  getCallOwnerData: (listingId, button) => new ListingsClass().getCallOwnerData(listingId, button),
+  callOwnerPopup,
+  showDialogMB: () => _showDialogMB(true),
+};
+
+export { ContactOwnerViewState } from '@/view/ContactOwnerViewState';

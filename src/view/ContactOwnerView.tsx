@@ -1,7 +1,6 @@
 import { useMemo, type MouseEvent, type ReactElement } from 'react';
 import * as langs from '@/services/langs';
-import { ListingsClass } from '@/class/ListingsClass';
-import { ContactOwnerViewState, type ContactOwnerViewServices, type OwnerButton } from '@/view/ContactOwnerViewState';
+import type { ContactOwnerViewState, OwnerButton } from '@/view/ContactOwnerViewState';
 
 export interface ContactOwnerViewProps {
   /** The listing's ID. */
@@ -17,18 +16,12 @@ export interface ContactOwnerViewProps {
   build?: object | null;
 }
 
-// The sheet and the membership dialog load with the first tap; cards are on the start page.
-const services: ContactOwnerViewServices = {
-  getCallOwnerData: (listingId, button) => new ListingsClass().getCallOwnerData(listingId, button),
-  callOwnerPopup: async (listingId, button, data) => (await import('@/view/ContactOwnerSheet')).callOwnerPopup(listingId, button, data),
-  showDialogMB: async () => (await import('@/view/ListingViewContact'))._showDialogMB(true),
-};
-
 /** The button that fetches a listing owner's contacts and shows them in a sheet. */
 export function ContactOwnerView({ listingId, place, options, build }: ContactOwnerViewProps): ReactElement {
   const { phrase_key: phraseKey, callMethod, mode } = options;
-  const state = useMemo(
-    () => new ContactOwnerViewState(listingId, { phrase_key: phraseKey, callMethod, mode }, services),
+  // Cards are on the start page: what a tap does loads with the first tap.
+  const holder = useMemo<{ state: Promise<ContactOwnerViewState> | null }>(
+    () => ({ state: null }),
     // A new build of the button forgets what the last one fetched.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `build` only marks a new build
     [listingId, phraseKey, callMethod, mode, build],
@@ -36,7 +29,17 @@ export function ContactOwnerView({ listingId, place, options, build }: ContactOw
   const onClick = (event: MouseEvent) => {
     // The button sits on a card that opens the listing.
     event.stopPropagation();
-    void state.tap();
+    holder.state ??= import('@/view/ContactOwnerSheet').then(
+      ({ ContactOwnerViewState, ownerContactServices }) => new ContactOwnerViewState(listingId, { phrase_key: phraseKey, callMethod, mode }, ownerContactServices),
+    );
+    holder.state.then(
+      (state) => state.tap(),
+      (error: unknown) => {
+        // Code that failed to arrive is asked for again on the next tap.
+        holder.state = null;
+        console.warn('ContactOwnerView: not loaded', (error as Error).message);
+      },
+    );
   };
   return (
     <button type="button" className={`contact-owner-view contact-owner-view-${place}`} onClick={onClick}>
