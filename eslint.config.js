@@ -34,6 +34,12 @@ export default tseslint.config(
     },
   },
   {
+    // Icons taken from ionicons/icons land in the start-up bundle: only the start path may do so.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/ui/home/**', 'src/ui/main/**', 'src/ui/splash/**', 'src/ui/keyword_search/**', 'src/view/ListingView.tsx', 'src/ionic/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: 'ionicons/icons', message: 'Code that loads on demand takes its icons from @/ionic/icons.' }] }] },
+  },
+  {
     // Screens and views never touch the network: requests go through services/helpers.
     files: ['src/ui/**', 'src/view/**', 'src/fields/**'],
     rules: { 'no-restricted-globals': ['error', { name: 'fetch', message: 'Use the request functions of services/helpers.' }] },

@@ -44,6 +44,9 @@ export default defineConfig(({ mode }) => {
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'chrome100',
+      // The app's files are read from the device, so preloading an on-demand screen's chunks saves
+      // next to nothing there, while the list of every screen's chunks would sit in the start-up code.
+      modulePreload: false,
       sourcemap: false,
       // The start-up bundle has a budget of its own (scripts/bundleSize.ts); this warning only repeats it.
       chunkSizeWarningLimit: 600,

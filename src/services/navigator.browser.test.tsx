@@ -107,7 +107,7 @@ describe('push and pop', () => {
     tap('close details');
     await expect(result).resolves.toBe('details done');
     await showing('root');
-    expect(host.querySelectorAll('h1')).toHaveLength(1);
+    await vi.waitFor(() => expect(host.querySelectorAll('h1')).toHaveLength(1));
   });
 
   it('nav.pop hands its result to the waiting caller', async () => {
@@ -142,7 +142,8 @@ describe('push and pop', () => {
     await mount(<ReplacesItself />);
     await showing('home');
     expect(nav.routeNames()).toEqual(['Home']);
-    expect(host.querySelectorAll('h1')).toHaveLength(1);
+    // The replaced page leaves the DOM once its removal, queued after the push, has run.
+    await vi.waitFor(() => expect(host.querySelectorAll('h1')).toHaveLength(1));
   });
 
   it('resetting to home drops every route and shows the first page anew', async () => {
@@ -152,7 +153,7 @@ describe('push and pop', () => {
     expect(nav.routeNames()).toEqual(['/']);
     await expect(waiting).resolves.toBeUndefined();
     await showing('root');
-    expect(host.querySelectorAll('h1')).toHaveLength(1);
+    await vi.waitFor(() => expect(host.querySelectorAll('h1')).toHaveLength(1));
   });
 });
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { IonButtons, IonSearchbar, IonTitle, IonToolbar } from '@/ionic/lazy';
-import { caretDown, close, funnel, location } from 'ionicons/icons';
+import { caretDown, close, funnel, location } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { useOnTopAgain } from '@/services/navigator';
