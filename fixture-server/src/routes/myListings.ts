@@ -1,4 +1,4 @@
-import { clone, isMap, type Json, type JsonMap } from '../../../src/services/json';
+import { clone, entries, fromEntries, isMap, type Json, type JsonMap } from '../../../src/services/json';
 import { publicRecord, requestAccount } from '../accounts';
 import { param, register } from '../registry';
 
@@ -38,12 +38,8 @@ register('app/getListingPlans', (request): Json => {
   if (!requestAccount(request)) return { plans: false };
   if (WITHOUT_PLANS.has(param(request, 'id'))) return { plans: false };
   const all = request.catalogue.plans.listing_plans;
-  const plans: JsonMap = {};
   // The catalogue's order ("5", "2", "8", "11"): the app must keep it, not sort the IDs.
-  for (const [id, plan] of Object.entries(isMap(all) ? all : {})) {
-    if (!isMap(plan)) continue;
-    if (param(request, 'featured') === '1' && plan.Type === 'package') continue;
-    plans[id] = clone(plan);
-  }
-  return { plans };
+  const featured = param(request, 'featured') === '1';
+  const offered = entries(isMap(all) ? all : {}).filter(([, plan]) => isMap(plan) && !(featured && plan.Type === 'package'));
+  return { plans: fromEntries(offered.map(([id, plan]) => [id, clone(plan)])) };
 });
