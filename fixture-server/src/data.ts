@@ -51,6 +51,8 @@ export interface Catalogue {
 /** What one session may change; every session starts from a copy of the seed's. */
 export type SessionData = {
   listings: JsonMap[];
+  /** Account 7's own listings in the form "app/myListings" sends them (my_listings.json), newest first. */
+  myListings: JsonMap[];
   /** Entries of accounts.json: "account" (public record), "private" (signed-in keys), "login". */
   accounts: JsonMap[];
   /** Account ID → favourite listing IDs (data/favorites.json: the demo accounts' lists on the server). */
@@ -114,6 +116,7 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
     },
     seed: {
       listings: [...readList(dir, 'listings.json').filter(isMap), ...generated],
+      myListings: readList(dir, 'my_listings.json').filter(isMap),
       accounts: readList(dir, 'accounts.json').filter(isMap),
       favorites: readMap(dir, 'favorites.json'),
       messages: readList(dir, 'messages.json').filter(isMap),

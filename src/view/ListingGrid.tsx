@@ -18,7 +18,8 @@ export interface ListingGridProps {
   onUnfavorite?: (id: string) => void;
 }
 
-function Spinner(): ReactElement {
+/** The spinner of a paged list's first page and of its footer. */
+export function Spinner(): ReactElement {
   return (
     <div className="listing-grid-spinner" role="progressbar" aria-label={langs.getPhrase('loading')}>
       <ProgressSpinner size={36} stroke={4} />
@@ -26,7 +27,8 @@ function Spinner(): ReactElement {
   );
 }
 
-function Failure({ onRetry, className }: { onRetry: () => void; className: string }): ReactElement {
+/** A failed page with its retry: the whole area, or a row. */
+export function Failure({ onRetry, className }: { onRetry: () => void; className: string }): ReactElement {
   return (
     <div className={className} role="alert">
       <span>{helpers.LOAD_FAILED}</span>

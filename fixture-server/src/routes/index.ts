@@ -16,3 +16,4 @@ import './messages';
 import './entryFiles';
 import './places';
 import './listings';
+import './myListings';

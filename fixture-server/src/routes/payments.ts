@@ -46,7 +46,8 @@ function applyListingPlan(request: ApiRequest, listing: JsonMap, plan: JsonMap, 
 }
 
 function ownListing(request: ApiRequest, accountId: Json | undefined, id: string): JsonMap | undefined {
-  return request.session.data.listings.find((listing) => listing.ID === id && listing.Account_ID === accountId);
+  const mine = (listing: JsonMap) => listing.ID === id && listing.Account_ID === accountId;
+  return request.session.data.listings.find(mine) ?? request.session.data.myListings.find(mine);
 }
 
 /** The membership plan of an account becomes a copy of the plan. */

@@ -35,6 +35,9 @@ export function ProfileScreen(): ReactElement {
   return (
     <ScreenPlaceholder titleKey="profile">
       <p className="profile-name">{AccountRecord.text(provider.account, 'Full_name')}</p>
+      <IonButton className="profile-myads" fill="clear" onClick={() => void helpers.open('MyListingsScreen', {})}>
+        {langs.getPhrase('myads')}
+      </IonButton>
       <IonButton className="profile-logout" fill="outline" onClick={() => void _logoutDialog()}>
         {langs.getPhrase('title_logout')}
       </IonButton>

@@ -1,0 +1,132 @@
+import { expect, pageByRoute, signIn, test } from './helpers';
+import type { Page } from '@playwright/test';
+
+const list = (page: Page) => pageByRoute(page, 'MyListingsScreen');
+const cards = (page: Page) => list(page).locator('.my-listings > li');
+const details = (page: Page) => pageByRoute(page, 'null').filter({ has: page.locator('.my-listing-details') });
+const card = (page: Page, id: string) => list(page).locator(`.my-listing-view[data-id="${id}"]`);
+
+interface IonContentElement extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToBottom(duration?: number): Promise<void>;
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await list(page)
+    .locator('ion-content')
+    .evaluate(async (el: IonContentElement) => {
+      const scroller = await el.getScrollElement();
+      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 300);
+      await frame();
+      await el.scrollToBottom(0);
+      await frame();
+    });
+}
+
+/** Android's back button, as Ionic hands it on (in a browser Ionic does not listen for it itself). */
+const androidBack = (page: Page) =>
+  page.evaluate(() => {
+    const handlers: { priority: number; handler: () => void }[] = [];
+    const register = (priority: number, handler: () => void) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
+
+async function openMyListings(page: Page): Promise<void> {
+  await signIn(page, 'layla');
+  await page.goto('/');
+  await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'My listings' }).click();
+  await expect(cards(page)).toHaveCount(10);
+}
+
+test.describe('my listings', () => {
+  test('pages to the end, filters by a type, and refreshes', async ({ page, fixture }) => {
+    await openMyListings(page);
+    await expect(card(page, '9002')).toContainText('Active till: Unlimited');
+    await expect(card(page, '9003')).toContainText('Active till: Not paid');
+    await page.screenshot({ path: test.info().outputPath('list.png') });
+    for (const count of [20, 26]) {
+      await expect(async () => {
+        await scrollToEnd(page);
+        await expect(cards(page)).toHaveCount(count, { timeout: 500 });
+      }).toPass();
+    }
+    await list(page).getByRole('button', { name: 'Search' }).click();
+    const sheet = page.locator('.my-listings-sheet');
+    await sheet.locator('select').selectOption('vehicles');
+    await page.screenshot({ path: test.info().outputPath('sheet.png') });
+    await sheet.getByRole('button', { name: 'Search' }).click();
+    await expect(cards(page)).toHaveCount(10);
+    const sent = await fixture.requests('app/myListings');
+    expect(sent.map((request) => [request.query.start, request.query.listing_type])).toEqual([
+      ['1', ''],
+      ['2', ''],
+      ['3', ''],
+      ['1', 'vehicles'],
+    ]);
+  });
+
+  test('a failed first page offers a retry', async ({ page, fixture }) => {
+    await signIn(page, 'layla');
+    await page.goto('/');
+    await fixture.fault('app/myListings', '500', { times: 1 });
+    await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
+    await page.getByRole('button', { name: 'My listings' }).click();
+    await expect(list(page).getByRole('alert')).toContainText('Failed to load data');
+    await list(page).getByRole('button', { name: 'Refresh' }).click();
+    await expect(cards(page)).toHaveCount(10);
+  });
+
+  test('a card opens its management screen; back hands the record back; delete reloads the list', async ({ page, fixture }) => {
+    await openMyListings(page);
+    await card(page, '9001').click();
+    await expect(details(page).locator('[data-row="listing_plan"]')).toContainText('Basic');
+    await expect(details(page).locator('[data-action]')).toHaveText(['Edit listing', 'Upgrade plan', 'Make featured', 'Delete']);
+    await page.screenshot({ path: test.info().outputPath('details.png') });
+
+    // A free upgrade to featured: the badge shows on the screen and, after back, on the card.
+    await details(page).getByRole('button', { name: 'Make featured' }).click();
+    const upgrade = pageByRoute(page, 'null').filter({ has: page.locator('.plans') });
+    await expect(upgrade).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('upgrade.png') });
+    const requests = await fixture.requests('app/getListingPlans');
+    expect(requests[0].query).toMatchObject({ id: '12', featured: '1' });
+    await upgrade.getByRole('button', { name: 'Back' }).click();
+    await expect(upgrade).toHaveCount(0);
+
+    // The refused deletion keeps the screen; the accepted one closes it and reloads.
+    await fixture.fault('app/removeListing', '500', { times: 1 });
+    await details(page).getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Failed to load data')).toBeVisible();
+    await expect(details(page)).toBeVisible();
+    await details(page).getByRole('button', { name: 'Delete' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await expect(details(page)).toHaveCount(0);
+    await expect(card(page, '9001')).toHaveCount(0);
+    await expect(cards(page)).toHaveCount(10);
+  });
+
+  test('a free plan upgrade shows on the card after the arrow and after Android\'s back', async ({ page }) => {
+    await openMyListings(page);
+    await expect(card(page, '9002')).toContainText('Active till: Unlimited');
+    await card(page, '9002').click();
+    await details(page).getByRole('button', { name: 'Upgrade plan' }).click();
+    const upgrade = pageByRoute(page, 'null').filter({ has: page.locator('.plans') });
+    await upgrade.getByRole('button', { name: 'Select a plan' }).click();
+    await expect(upgrade).toHaveCount(0);
+    // The plan was paid for just now: it no longer reads as never expiring.
+    await expect(details(page).locator('[data-row="active_till"]')).not.toContainText('Unlimited');
+    await details(page).getByRole('button', { name: 'Back' }).click();
+    await expect(details(page)).toHaveCount(0);
+    await expect(card(page, '9002')).toContainText(/Active till: May 0?2, 2025/);
+
+    await card(page, '9002').click();
+    await expect(details(page).locator('[data-row="active_till"]')).toContainText(/May 0?2, 2025/);
+    await androidBack(page);
+    await expect(details(page)).toHaveCount(0);
+    await expect(card(page, '9002')).toContainText(/Active till: May 0?2, 2025/);
+  });
+});
