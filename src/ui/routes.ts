@@ -44,6 +44,7 @@ export const routes = {
   MyListingsScreen: { route: 'MyListingsScreen', load: () => import('@/ui/my_listings/MyListingsScreen') },
   MyListingDetailsScreen: { route: null, load: () => import('@/ui/my_listings/MyListingDetailsScreen') },
   UpgradeListingScreen: { route: null, load: () => import('@/ui/upgrade/UpgradeListingScreen') },
+  EditListingScreen: { route: null, load: () => import('@/ui/edit_listing/EditListingScreen') },
   AgreementsScreen: { route: null, load: () => import('@/ui/agreements/AgreementsScreen') },
 } as const satisfies Record<string, ScreenRow>;
 

@@ -17,3 +17,4 @@ import './entryFiles';
 import './places';
 import './listings';
 import './myListings';
+import './posting';

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
+import * as json from '@/services/json';
 import type { Json } from '@/services/json';
-import { ScreenPlaceholder } from '@/view/ScreenPlaceholder';
+import { AddEditListing } from '@/ui/add_listing/AddEditListing';
 
 export interface AddListingScreenProps {
   /** The listing a new service or task answers (a service offer's "new listing"). */
@@ -10,6 +11,6 @@ export interface AddListingScreenProps {
 }
 
 /** The add-listing flow: the middle tab, and the screen the add item opens. */
-export function AddListingScreen(_props: AddListingScreenProps): ReactElement {
-  return <ScreenPlaceholder titleKey="pages+name+add_listing" />;
+export function AddListingScreen({ serviceNotifyId, postCategory }: AddListingScreenProps): ReactElement {
+  return <AddEditListing mode="add" id={serviceNotifyId ?? null} postCategory={json.isMap(postCategory) ? postCategory : null} />;
 }

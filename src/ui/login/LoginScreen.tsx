@@ -1,6 +1,6 @@
 import { useState, type FormEvent, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonInput, IonToolbar } from '@/ionic/lazy';
+import { IonInput, IonTitle, IonToolbar } from '@/ionic/lazy';
 import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
@@ -15,6 +15,8 @@ import '@/ui/login/login.css';
 export interface LoginScreenProps {
   /** Closes with "1" after a successful sign-in. */
   popOnLogin?: boolean;
+  /** Embedded in a pushed screen: that screen's title, with the app bar's arrow. */
+  hostTitle?: string;
 }
 
 function dismissKeyboard(): void {
@@ -30,7 +32,7 @@ function errorClass(error: string | undefined): string {
  * The sign-in screen. Embedded (no props) in a tab while signed out, it never closes: its host
  * shows its own content once the sign-in is complete. Pushed with popOnLogin, it closes with "1".
  */
-export function LoginScreen({ popOnLogin = false }: LoginScreenProps): ReactElement {
+export function LoginScreen({ popOnLogin = false, hostTitle }: LoginScreenProps): ReactElement {
   const route = usePageRoute();
   const [state] = useState(() => new LoginScreenState(popOnLogin, { close: (result) => route.pop(result), dismissKeyboard }));
   useNotifier(state);
@@ -44,9 +46,10 @@ export function LoginScreen({ popOnLogin = false }: LoginScreenProps): ReactElem
     <BackgroundView
       appBar={
         // A browser has no system back: a pushed screen gets the app bar's arrow.
-        popOnLogin ? (
+        popOnLogin || hostTitle !== undefined ? (
           <IonToolbar>
             <PageBackButton />
+            {hostTitle !== undefined ? <IonTitle>{hostTitle}</IonTitle> : null}
           </IonToolbar>
         ) : undefined
       }
