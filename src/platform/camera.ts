@@ -40,3 +40,50 @@ function pickInBrowser(fromCamera: boolean): Promise<string | null> {
     input.click();
   });
 }
+
+/** One file picked from the gallery: its path, name, size in bytes and MIME type where known. */
+export interface PickedMedia {
+  path: string;
+  name: string;
+  size: number | null;
+  mimeType: string | null;
+}
+
+function lastSegment(path: string): string {
+  return path.substring(path.lastIndexOf('/') + 1);
+}
+
+/** Lets the user pick several pictures and videos at once; [] when the user picked none. */
+export async function pickMediaFiles(): Promise<PickedMedia[]> {
+  if (!isNative()) return pickMediaInBrowser();
+  let results: MediaResult[];
+  try {
+    results = (await Camera.chooseFromGallery({ mediaType: MediaTypeSelection.All, allowMultipleSelection: true, includeMetadata: true })).results;
+  } catch (error) {
+    if (CANCELLED.includes((error as { code?: string }).code ?? '')) return [];
+    throw error;
+  }
+  return results.flatMap((result) => {
+    if (!result.uri) return [];
+    const format = result.metadata?.format ?? '';
+    return [{ path: rememberNativePath(result.uri), name: lastSegment(result.uri), size: result.metadata?.size ?? null, mimeType: format.includes('/') ? format : null }];
+  });
+}
+
+function pickMediaInBrowser(): Promise<PickedMedia[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*,video/*';
+    input.multiple = true;
+    input.hidden = true;
+    const finish = (files: File[]) => {
+      input.remove();
+      resolve(files.map((file) => ({ path: rememberPickedFile(file), name: file.name, size: file.size, mimeType: file.type === '' ? null : file.type })));
+    };
+    input.addEventListener('change', () => finish([...(input.files ?? [])]), { once: true });
+    input.addEventListener('cancel', () => finish([]), { once: true });
+    document.body.appendChild(input);
+    input.click();
+  });
+}

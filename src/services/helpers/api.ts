@@ -102,12 +102,20 @@ export async function multipartHttpSync(url: string, data: Json, files: FormFile
 }
 
 /**
- * A multipart POST of one picked picture, as an 800-px-wide JPEG part, with no other field.
- * The body is decoded whatever the status: the server explains a refusal in its JSON.
+ * A multipart POST of one picked picture, as a JPEG part (800 px wide and best quality unless
+ * given), with no other field. The body is decoded whatever the status: the server explains a refusal in its JSON.
  */
-export async function uploadPictureHttp(url: string, partName: string, path: string, fileName: string): Promise<Json> {
+export async function uploadPictureHttp(url: string, partName: string, path: string, fileName: string, width: number = UPLOAD_WIDTH, quality: number | undefined = 1): Promise<Json> {
   const body = new FormData();
-  body.append(partName, await scaleToJpeg(await readPickedFile(path), UPLOAD_WIDTH, 1), fileName);
+  body.append(partName, await scaleToJpeg(await readPickedFile(path), width, quality), fileName);
   const reply = await send(url, { method: 'POST', body, timeoutMs: TIMEOUTS.upload });
+  return json.parse(reply.text);
+}
+
+/** A multipart POST of one picked file as it is, named after its path; the body is decoded whatever the status. */
+export async function uploadFileHttp(url: string, partName: string, path: string): Promise<Json> {
+  const body = new FormData();
+  body.append(partName, await readPickedFile(path), lastSegment(path));
+  const reply = await send(url, { method: 'POST', body, timeoutMs: TIMEOUTS.upload, streamed: true });
   return json.parse(reply.text);
 }

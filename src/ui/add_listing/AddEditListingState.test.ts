@@ -112,7 +112,7 @@ function machine(tree: Tree) {
     if (answer instanceof Error) throw answer;
     return (await answer) ?? null;
   });
-  const state = new AddEditListingState('add', null, null, { getCatTree, snack, post: vi.fn(), multipart: vi.fn() });
+  const state = new AddEditListingState('add', null, null, { getCatTree, snack, membership: vi.fn(), save: vi.fn() });
   return { state, snack, getCatTree };
 }
 
@@ -258,7 +258,7 @@ describe('submit', () => {
       return answer;
     });
     const snack = vi.fn();
-    const state = new AddEditListingState('add', null, null, { getCatTree: vi.fn(), post: vi.fn(), multipart, snack });
+    const state = new AddEditListingState('add', null, null, { getCatTree: vi.fn(), membership: vi.fn(), save: multipart, snack });
     state.flow.listingType = 'vehicles';
     state.flow.category = { ID: '21' };
     state.flow.plan = { ID: '5', Price: '0' };

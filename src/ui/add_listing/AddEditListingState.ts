@@ -153,8 +153,8 @@ export function mediaReorderText(media: JsonMap[]): string {
 
 export interface AddEditListingServices {
   getCatTree(type: string, parentId: string): Promise<CategoryRecord[] | null>;
-  post(endpoint: string, params: Record<string, Json>): Promise<helpers.Answer>;
-  multipart(endpoint: string, data: JsonMap): Promise<helpers.Answer>;
+  membership(): Promise<helpers.Answer>;
+  save(mode: 'add' | 'edit', post: JsonMap): Promise<helpers.Answer>;
   snack(text: string, success: boolean): void;
   /** The input with the keyboard focus loses it. */
   dismissKeyboard?(): void;
@@ -162,11 +162,8 @@ export interface AddEditListingServices {
 
 const defaultServices: AddEditListingServices = {
   getCatTree: (type, parentId) => functions.getCatTree(type, parentId),
-  post: (endpoint, params) => helpers.postHttpSync(helpers.buildUrl(endpoint), params),
-  multipart: (endpoint, data) => {
-    const form = FormClass.instance();
-    return helpers.multipartHttpSync(helpers.buildUrl(endpoint), data, form.files, form.multipleFileFields());
-  },
+  membership: () => AddListingClass.isAddListingAllow(),
+  save: (mode, post) => AddListingClass.saveListing(mode, post),
   snack: (text, success) => helpers.showInSnackBar(text, success),
   dismissKeyboard: () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -238,7 +235,7 @@ export class AddEditListingState extends ChangeNotifier {
     this.notifyListeners();
     let answer: helpers.Answer = 'error';
     try {
-      answer = await this.services.post('app/isAddListingAllow', { ...signedInAccount.credentials() });
+      answer = await this.services.membership();
     } catch (error) {
       console.warn('membership check failed', (error as Error).name);
     }
@@ -512,7 +509,7 @@ export class AddEditListingState extends ChangeNotifier {
   private async saveAndUpload(formClass: FormClass, upload: (listingId: string) => Promise<JsonMap | null>): Promise<JsonMap | null> {
     if (!this.savedListing) {
       const post = buildPostMap(this.flow, formClass.copyValues(), signedInAccount.credentials(), this.id, this.postCategory);
-      const answer = helpers.checkLoaded(await this.services.multipart(this.mode === 'edit' ? 'app/editListing' : 'app/addListing', post));
+      const answer = helpers.checkLoaded(await this.services.save(this.mode, post));
       const listing = json.isMap(answer) && json.isMap(answer['listing']) ? answer['listing'] : null;
       if (!listing) throw new Error(helpers.LOAD_FAILED);
       if (this.mode === 'add') {
