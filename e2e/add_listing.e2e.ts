@@ -3,6 +3,8 @@ import type { Locator, Page } from '@playwright/test';
 
 // Layla (account 7, a private seller) posts a listing from the middle tab.
 
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMAAAAwSAQN5bWbXAAAAAElFTkSuQmCC', 'base64');
+
 async function openAddListing(page: Page): Promise<Locator> {
   await signIn(page, 'layla');
   await page.goto('/');
@@ -42,8 +44,39 @@ test('the category step leads through the levels to the form with its plans', as
 
   // Nothing filled and no photo: one refusal naming both.
   await screen.getByRole('button', { name: 'Add', exact: true }).click();
-  await expect(page.getByText('Please fill in all required fields.')).toBeVisible();
-  await screen.screenshot({ path: 'test-results/add-listing-form.png' });
+  const snack = page.locator('.snack-bar');
+  await expect(snack).toHaveText(/Please fill in all required fields\.\s*Please add at least one photo\./);
+
+  // Two pictures and a video from the gallery, a link, then one picture removed.
+  await expect(screen.getByText('20 photos / 3 videos')).toBeVisible();
+  await screen.getByRole('button', { name: 'Add photo or video' }).click();
+  const picker = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await picker).setFiles([
+    { name: 'front.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'garden.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'tour.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') },
+  ]);
+  const tiles = screen.getByTestId('media-tile');
+  await expect(tiles).toHaveCount(3);
+  await screen.getByRole('button', { name: 'Add photo or video' }).click();
+  await page.getByRole('button', { name: 'YouTube' }).click();
+  const link = page.getByLabel('Link');
+  await link.fill('not a link');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Please check the field "Link"')).toBeVisible();
+  await link.fill('https://youtu.be/dQw4w9WgXcQ');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(tiles).toHaveCount(4);
+  await expect(screen.getByText('18 photos / 1 videos')).toBeVisible();
+  await tiles.nth(1).getByRole('button').click();
+  await expect(tiles).toHaveCount(3);
+  await expect(screen.getByText('19 photos / 1 videos')).toBeVisible();
+  await screen.getByText('19 photos / 1 videos').scrollIntoViewIfNeeded();
+  await screen.screenshot({ path: 'test-results/add-listing-media.png' });
+
+  await screen.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(snack).toHaveText('Please fill in all required fields.');
   expect(await fixture.requests('app/addListing')).toHaveLength(0);
 });
 
