@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 // Layla (account 7, a private seller) posts a listing from the middle tab.
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMAAAAwSAQN5bWbXAAAAAElFTkSuQmCC', 'base64');
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAEElEQVR4nGM4EaABRww4OQAsNg8BoqhHXQAAAABJRU5ErkJggg==', 'base64');
 
 async function openAddListing(page: Page): Promise<Locator> {
   await signIn(page, 'layla');
@@ -87,4 +87,40 @@ test('a failed membership check offers to try again', async ({ page, fixture }) 
   await screen.getByRole('button', { name: 'Try again' }).click();
   await expect(screen.getByRole('button', { name: 'Listing type' })).toBeVisible();
   expect(await fixture.requests('app/isAddListingAllow')).toHaveLength(2);
+});
+
+test('a listing with pictures is saved once, its pictures uploaded in order, and My listings opens', async ({ page, fixture }) => {
+  const screen = await openAddListing(page);
+  await choose(page, screen, 'Listing type', 'Services');
+  await choose(page, screen, 'Category', 'Cleaning');
+  await screen.getByRole('button', { name: 'Continue' }).click();
+  await screen.getByLabel(/Title/).first().fill('Spotless home cleaning');
+  await screen.getByRole('button', { name: 'Add photo or video' }).click();
+  const picker = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await picker).setFiles([
+    { name: 'kitchen.png', mimeType: 'image/png', buffer: PNG },
+    { name: 'lounge.png', mimeType: 'image/png', buffer: PNG },
+  ]);
+  await expect(screen.getByTestId('media-tile')).toHaveCount(2);
+  // The first upload drops: nothing is lost, and the retry does not post the listing again.
+  await fixture.fault('app/uploadMedia', 'drop', { times: 1 });
+  await screen.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(page.locator('.snack-bar')).toHaveText('Failed to load data');
+  await expect(screen.getByTestId('media-tile')).toHaveCount(2);
+  await expect(screen.getByLabel(/Title/).first()).toHaveValue('Spotless home cleaning');
+  await screen.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect.poll(async () => (await fixture.requests('app/uploadMedia')).length).toBe(3);
+  await expect(pageByRoute(page, 'MyListingsScreen')).toBeVisible();
+  expect(await fixture.requests('app/addListing')).toHaveLength(1);
+  const uploads = await fixture.requests('app/uploadMedia');
+  expect(uploads.map((upload) => [upload.query.index, upload.query.last])).toEqual([
+    ['0', '0'],
+    ['0', '0'],
+    ['1', '1'],
+  ]);
+  const [, , last] = uploads as unknown as { files: { filename: string; type: string }[]; query: Record<string, string> }[];
+  expect(last.files[0]).toMatchObject({ filename: 'tmp_image.jpg', type: 'image/jpeg' });
+  expect(last.query).toMatchObject({ account_id: '7', listing_id: expect.any(String) });
+  await page.screenshot({ path: 'test-results/add-listing-saved.png' });
 });

@@ -12,10 +12,11 @@ const TOO_LARGE = { '@en': 'The file is too large.', '@ar': 'الملف كبير
 const refuse = (message: Json): JsonMap => ({ status: 'error', message });
 
 const MEMBERSHIP_REFUSED = new Set(['12']);
-/** Listing types whose categories offer one plan, no plan, or an empty form. */
-const ONE_PLAN_TYPES = new Set(['vehicles']);
+/** Listing types whose categories offer one plan or no plan; categories with an empty form; types with a short form (its title only). */
+const ONE_PLAN_TYPES = new Set(['vehicles', 'services']);
 const NO_PLAN_TYPES = new Set(['jobs']);
-const EMPTY_FORM_TYPES = new Set(['services']);
+const EMPTY_FORM_CATEGORIES = new Set(['56']);
+const SHORT_FORM_TYPES = new Set(['services']);
 
 register('app/isAddListingAllow', (request): Json => {
   const account = requestAccount(request);
@@ -57,18 +58,19 @@ function plansFor(request: ApiRequest, type: string, account: JsonMap): Json {
   return plans;
 }
 
-function formFor(request: ApiRequest, type: string): JsonMap {
-  if (EMPTY_FORM_TYPES.has(type)) return {};
+function formFor(request: ApiRequest, type: string, categoryId: string): JsonMap {
+  if (EMPTY_FORM_CATEGORIES.has(categoryId)) return {};
   const forms = request.catalogue.forms.listing_forms;
-  const form = isMap(forms) ? forms[type] : undefined;
-  return isMap(form) ? clone(form) : {};
+  const form = isMap(forms) && isMap(forms[type]) ? clone(forms[type]) : {};
+  if (SHORT_FORM_TYPES.has(type) && isMap(form.title)) return { title: form.title };
+  return form;
 }
 
 register('app/buildAddListingForm', (request): Json => {
   const account = requestAccount(request);
   if (!account) return 'error';
   const type = param(request, 'type');
-  const answer: JsonMap = { fields: formFor(request, type), plans: plansFor(request, type, account), plan_type: 'listing' };
+  const answer: JsonMap = { fields: formFor(request, type, param(request, 'id')), plans: plansFor(request, type, account), plan_type: 'listing' };
   if (param(request, 'simulate_category') === '1') {
     const found = findCategory(request.catalogue.categories[type], param(request, 'id'));
     if (found) {
@@ -104,7 +106,7 @@ register('app/editListingInfo', (request): Json => {
   const found = findCategory(request.catalogue.categories[type], String(listing.Category_ID));
   const answer: JsonMap = {
     listing_data: listing,
-    fields: formFor(request, type),
+    fields: formFor(request, type, String(listing.Category_ID)),
     plans: plansFor(request, type, account),
     plan_type: 'listing',
     media: mediaOf(listing),

@@ -4,7 +4,7 @@
  */
 import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
-import type { JsonMap } from '@/services/json';
+import type { Json, JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
 import { ChangeNotifier } from '@/services/ChangeNotifier';
 import { MyListingsClass } from '@/class/MyListingsClass';
@@ -21,13 +21,10 @@ export interface DetailsNavigation {
   confirmDelete(): Promise<boolean>;
 }
 
-/**
- * The edit flow. Its screen is built by the posting work; until its route is in the table the
- * edit action opens nothing.
- */
+/** The edit flow: closes with the saved listing (and its payment flags), or nothing when left. */
 export async function openEditListingScreen(listingId: string): Promise<ListingRecord | undefined> {
-  console.warn('The edit screen is not available yet', listingId);
-  return undefined;
+  const saved = await helpers.open('EditListingScreen', { id: listingId });
+  return json.isMap(saved as Json) ? (saved as ListingRecord) : undefined;
 }
 
 const DELETE = 'ok';
