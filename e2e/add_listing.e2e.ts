@@ -122,5 +122,7 @@ test('a listing with pictures is saved once, its pictures uploaded in order, and
   const [, , last] = uploads as unknown as { files: { filename: string; type: string }[]; query: Record<string, string> }[];
   expect(last.files[0]).toMatchObject({ filename: 'tmp_image.jpg', type: 'image/jpeg' });
   expect(last.query).toMatchObject({ account_id: '7', listing_id: expect.any(String) });
+  // Tab 4 under it, and the new listing at the top of the list.
+  await expect(pageByRoute(page, 'MyListingsScreen').getByText('Spotless home cleaning').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/add-listing-saved.png' });
 });

@@ -81,8 +81,16 @@ register('app/buildAddListingForm', (request): Json => {
   return answer;
 });
 
+/** A listing of the account: among its own listings (where new ones go), else among the site's. */
 function ownListing(request: ApiRequest, account: JsonMap, id: string): JsonMap | undefined {
-  return request.session.data.listings.find((listing) => listing.ID === id && listing.Account_ID === publicRecord(account).ID);
+  const owner = publicRecord(account).ID;
+  const { myListings, listings } = request.session.data;
+  return [...myListings, ...listings].find((listing) => listing.ID === id && listing.Account_ID === owner);
+}
+
+function nextListingId(request: ApiRequest): string {
+  const { myListings, listings } = request.session.data;
+  return String(Math.max(9000, ...[...myListings, ...listings].map((listing) => Number(listing.ID) || 0)) + 1);
 }
 
 /** The stored media of a listing: those added in the session, else the demo set of the edit information. */
@@ -129,7 +137,7 @@ register('app/addListing', (request): Json => {
   const plans = request.catalogue.plans.listing_plans;
   const plan = isMap(plans) ? plans[String(post.plan_id)] : undefined;
   const paid = isMap(plan) && parseFloat(String(plan.Price)) > 0;
-  const id = String(9000 + request.session.data.listings.length);
+  const id = nextListingId(request);
   const data = isMap(post.data) ? post.data : {};
   const listing: JsonMap = {
     ID: id,
@@ -141,9 +149,11 @@ register('app/addListing', (request): Json => {
     listing_title: typeof data.title === 'string' ? data.title : isMap(data.title) ? (Object.values(data.title)[0] ?? '') : '',
     Status: paid ? 'incomplete' : 'active',
     Date: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    Plan_type: 'listing',
+    Featured_ID: '0',
     media: [],
   };
-  request.session.data.listings.push(listing);
+  request.session.data.myListings.unshift(listing);
   return { listing };
 });
 
