@@ -19,6 +19,11 @@ import { ImageField } from '@/fields/ImageField';
 import { AgreementsField } from '@/fields/AgreementsField';
 import { EventDatesField } from '@/fields/EventDatesField';
 import { EventRatesField } from '@/fields/EventRatesField';
+import { TextSearchField } from '@/fields/TextSearchField';
+import { NumberSearchField } from '@/fields/NumberSearchField';
+import { PriceSearchField } from '@/fields/PriceSearchField';
+import { MixedSearchField } from '@/fields/MixedSearchField';
+import { DateSearchField } from '@/fields/DateSearchField';
 import '@/fields/fields.css';
 
 /** The views of entry and search forms, named after their field kinds. */
@@ -71,4 +76,9 @@ export const fieldRegistry: Partial<Record<FieldViewName, FieldComponent>> = {
   AgreementsField,
   EventDatesField,
   EventRatesField,
+  TextSearchField,
+  NumberSearchField,
+  PriceSearchField,
+  MixedSearchField,
+  DateSearchField,
 };

@@ -104,7 +104,7 @@ describe('FieldsForm', () => {
       section: definition('section', 'divider', 'More'),
     };
     await render(<FieldsForm mode="search" />);
-    expect(shown()).toEqual([['p', 'Keywords'], ['p', 'More']]);
+    expect(shown()).toEqual([['div', 'Keywords'], ['p', 'More']]);
   });
 
   it('shows nothing while the form state has no definition', async () => {
