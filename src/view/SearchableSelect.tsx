@@ -24,6 +24,8 @@ export interface SearchableSelectProps {
   shownText?: string;
   /** Entries with tick boxes: a tap ticks or unticks and the menu stays open. */
   ticked?(value: string): boolean;
+  /** After the menu has closed, whichever way. */
+  onClosed?(): void;
   error?: string;
 }
 
@@ -70,6 +72,7 @@ export function SearchableSelect(props: SearchableSelectProps): ReactElement {
         onDidDismiss={() => {
           setOpen(false);
           setTyped('');
+          props.onClosed?.();
         }}
       >
         <IonToolbar>

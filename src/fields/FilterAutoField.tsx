@@ -1,0 +1,102 @@
+import { useState, type ReactElement } from 'react';
+import * as langs from '@/services/langs';
+import { FormClass } from '@/class/FormClass';
+import { textOf, type FieldDefinition } from '@/model/FieldDefinition';
+import { SearchableSelect } from '@/view/SearchableSelect';
+import { autoValueKey, currentDefinition, displayLimitOf, isTickList, itemLabel, itemsOf, setAutoValue, shownItems, tickedItems } from '@/fields/filterRules';
+
+export interface FilterFieldProps {
+  field: FieldDefinition;
+  /** The filter form's refresh, run after a stored change. */
+  callback(): Promise<void>;
+}
+
+export function FilterTitle({ text }: { text: string }): ReactElement {
+  return <div className="filter-title">{text}</div>;
+}
+
+/** An option field as chips with counts, or as a menu of tick boxes. */
+export function FilterAutoField({ field, callback }: FilterFieldProps): ReactElement {
+  return isTickList(field) ? <TickList field={field} callback={callback} /> : <OptionChips field={field} callback={callback} />;
+}
+
+function OptionChips({ field, callback }: FilterFieldProps): ReactElement {
+  const [expanded, setExpanded] = useState(false);
+  const key = textOf(field['Key']);
+  const valueKey = autoValueKey(field);
+  const current = currentDefinition(field);
+  const all = itemsOf(current);
+  const shown = shownItems(current, expanded);
+  const stored = FormClass.instance().getFieldValue(key);
+  const selected = stored === null || stored === '' ? null : textOf(stored);
+  return (
+    <div className="filter-field">
+      <FilterTitle text={textOf(field['name'])} />
+      <div className="filter-chips">
+        {shown.length === 0 ? (
+          <span className="filter-empty">{langs.getPhrase('items_not_found')}</span>
+        ) : (
+          shown.map((item) => {
+            const value = textOf(item[valueKey]);
+            const on = selected !== null && selected === value;
+            return (
+              <button
+                key={textOf(item['Key'])}
+                type="button"
+                className={on ? 'filter-chip filter-chip-on' : 'filter-chip'}
+                aria-pressed={on}
+                onClick={() => {
+                  setAutoValue(field, on ? '' : value);
+                  void callback();
+                }}
+              >
+                {itemLabel(item)}
+              </button>
+            );
+          })
+        )}
+      </div>
+      {displayLimitOf(current, all.length) < all.length ? (
+        <button type="button" className="filter-more" onClick={() => setExpanded(!expanded)}>
+          {langs.getPhrase(expanded ? 'hide' : 'show_more')}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function TickList({ field, callback }: FilterFieldProps): ReactElement {
+  const key = textOf(field['Key']);
+  const shown = shownItems(currentDefinition(field), false);
+  const stored = FormClass.instance().getFieldValue(key);
+  const [ticked, setTicked] = useState(() => tickedItems(stored, shown));
+  const toggle = (itemKey: string) => {
+    const item = shown.find((entry) => textOf(entry['Key']) === itemKey);
+    if (!item) return;
+    setTicked((current) => {
+      const at = current.keys.indexOf(itemKey);
+      if (at >= 0) return { keys: current.keys.filter((_, index) => index !== at), names: current.names.filter((_, index) => index !== at) };
+      return { keys: [...current.keys, itemKey], names: [...current.names, textOf(item['name'])] };
+    });
+  };
+  return (
+    <div className="filter-field">
+      <FilterTitle text={textOf(field['name'])} />
+      <SearchableSelect
+        label={textOf(field['name'])}
+        entries={shown.map((item) => ({ value: textOf(item['Key']), label: textOf(item['name']) }))}
+        selected={ticked.keys.length > 0 ? (ticked.keys[0] ?? null) : null}
+        shownText={ticked.names.join(', ')}
+        ticked={(value) => ticked.keys.includes(value)}
+        onChoose={toggle}
+        onClosed={() => {
+          const joined = ticked.names.join(',');
+          const held = stored === null ? '' : textOf(stored);
+          if (joined === held) return;
+          setAutoValue(field, joined);
+          void callback();
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { useState, type ReactElement } from 'react';
+import * as helpers from '@/services/helpers';
+import * as langs from '@/services/langs';
+import { IonInput } from '@/ionic/lazy';
+import { FormClass } from '@/class/FormClass';
+import { textOf } from '@/model/FieldDefinition';
+import { SearchableSelect } from '@/view/SearchableSelect';
+import { keyedItems } from '@/fields/unitChoice';
+import { FilterTitle, type FilterFieldProps } from '@/fields/FilterAutoField';
+import { currentDefinition, itemLabel, itemsOf, rangeValue, readRange } from '@/fields/filterRules';
+
+/** A numeric filter: from and to boxes (with the shared currency menu for prices), or group chips. */
+export function FilterMultiField({ field, callback }: FilterFieldProps): ReactElement {
+  const current = currentDefinition(field);
+  return textOf(current['Mode']) === 'group' ? <GroupChips field={field} callback={callback} /> : <RangeBoxes field={field} callback={callback} />;
+}
+
+function GroupChips({ field, callback }: FilterFieldProps): ReactElement {
+  const key = textOf(field['Key']);
+  const current = currentDefinition(field);
+  const items = itemsOf(current);
+  const stored = textOf(FormClass.instance().getFieldValue(key));
+  const chosen = items.find((item) => textOf(item['name']) === stored);
+  return (
+    <div className="filter-field">
+      <FilterTitle text={textOf(current['name'])} />
+      <div className="filter-chips">
+        {items.length === 0 ? (
+          <span className="filter-empty">{langs.getPhrase('items_not_found')}</span>
+        ) : (
+          items.map((item) => {
+            const on = item === chosen;
+            return (
+              <button
+                key={textOf(item['Key'])}
+                type="button"
+                className={on ? 'filter-chip filter-chip-on' : 'filter-chip'}
+                aria-pressed={on}
+                onClick={() => {
+                  FormClass.instance().setFieldValue(key, null, on ? '' : textOf(item['name']));
+                  void callback();
+                }}
+              >
+                {itemLabel(item)}
+              </button>
+            );
+          })
+        )}
+      </div>
+    </div>
+  );
+}
+
+function RangeBoxes({ field, callback }: FilterFieldProps): ReactElement {
+  const formClass = FormClass.instance();
+  const key = textOf(field['Key']);
+  const [texts, setTexts] = useState(() => readRange(formClass.getFieldValue(key)));
+  const currencies = textOf(field['Type']) === 'price' ? keyedItems(field['df']) : [];
+  const currencyItems = currencies.length > 0 ? [{ value: '', label: langs.getPhrase('any') }, ...currencies] : [];
+  const [currency, setCurrency] = useState(() => textOf(formClass.getFieldValue('currency')));
+  // Every loss of focus commits the range and refreshes the form, changed or not.
+  const commit = () => {
+    formClass.setFieldValue(key, null, rangeValue(texts.from, texts.to));
+    void callback();
+  };
+  const box = (part: 'from' | 'to') => (
+    <IonInput
+      className="filter-bound"
+      fill="solid"
+      inputmode="numeric"
+      label={langs.getPhrase(part)}
+      labelPlacement="floating"
+      value={texts[part]}
+      onIonInput={(event) => {
+        const text = event.detail.value ?? '';
+        setTexts((held) => ({ ...held, [part]: text }));
+      }}
+      onIonBlur={commit}
+    />
+  );
+  return (
+    <div className="filter-field">
+      <FilterTitle text={textOf(currentDefinition(field)['name'])} />
+      <div className="filter-range">
+        {box('from')}
+        {box('to')}
+        {currencyItems.length > 0 ? (
+          <div className="filter-currency">
+            <SearchableSelect
+              label={langs.getPhrase('select')}
+              entries={currencyItems}
+              selected={helpers.isEmptyValue(currency) ? null : currency}
+              onChoose={(value) => {
+                // One "currency" for the whole form; it goes with the next request.
+                formClass.setFieldValue('currency', null, value);
+                setCurrency(value);
+              }}
+            />
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}
