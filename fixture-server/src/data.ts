@@ -70,6 +70,8 @@ export type SessionData = {
   payments: JsonMap[];
   /** Stored files and event rates deleted in the session: "listing:1038:floor_plans:name", "rate:901". */
   deleted: string[];
+  /** Searches saved in the session: "account_id", "listing_type", "form" (the JSON text sent). */
+  savedSearches: JsonMap[];
 };
 
 export interface SiteData {
@@ -126,6 +128,7 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       config: {},
       payments: [],
       deleted: [],
+      savedSearches: [],
     },
   };
 }

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
+import { openAboveOverlays } from '@/view/aboveOverlays';
 import { FilterTitle } from '@/fields/FilterAutoField';
 
 /** The location filter: the chosen place, or an invitation to choose one; opens the location chooser. */
@@ -16,7 +17,7 @@ export function FilterGeoField({ callback }: { callback(): Promise<void> }): Rea
           className={name === '' ? 'filter-chip' : 'filter-chip filter-chip-on'}
           onClick={() => {
             // Whatever the chooser ends with (applied, reset, back), the form follows the location.
-            void helpers.open('GeoLocationScreen').then(() => callback());
+            void openAboveOverlays(() => helpers.open('GeoLocationScreen')).then(() => callback());
           }}
         >
           {name === '' ? langs.getPhrase('mf_select_location') : name}

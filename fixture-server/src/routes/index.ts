@@ -18,3 +18,4 @@ import './places';
 import './listings';
 import './myListings';
 import './posting';
+import './savedSearches';

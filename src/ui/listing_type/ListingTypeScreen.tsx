@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { IonButtons, IonSearchbar, IonTitle, IonToolbar } from '@/ionic/lazy';
-import { caretDown, close, funnel, location } from '@/ionic/icons';
+import { bookmark, caretDown, close, funnel, location } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { useOnTopAgain } from '@/services/navigator';
@@ -12,6 +12,7 @@ import { PageBackButton } from '@/view/PageBackButton';
 import { ListingTypeScreenState, _filterSearchResults, type ListingTypeScreenProps } from '@/ui/listing_type/ListingTypeScreenState';
 import type { CategoryRecord } from '@/model/CategoryRecord';
 import { asText } from '@/model/read';
+import { _showSaveSearch } from '@/ui/listing_type/saveSearchDialog';
 import '@/ui/listing_type/ListingTypeScreen.css';
 
 export type { ListingTypeScreenProps };
@@ -120,6 +121,9 @@ function ChipsRow({ state }: { state: ListingTypeScreenState }): ReactElement {
         ) : (
           <span key={`result-${chip.key}`} className="result-chip">
             {chip.name}
+            <button type="button" className="result-chip-remove" aria-label={`${langs.getPhrase('remove')}: ${chip.name}`} onClick={() => void state._removeItemSearchResult(chip.key)}>
+              <IonIcon icon={close} aria-hidden="true" />
+            </button>
           </span>
         ),
       )}
@@ -155,8 +159,18 @@ export function ListingTypeScreen(props: ListingTypeScreenProps): ReactElement {
                 <IonIcon slot="icon-only" icon={location} />
               </IonButton>
               {state.hasForm ? (
-                <IonButton aria-label={langs.getPhrase(state.mode)} disabled>
+                <IonButton
+                  aria-label={langs.getPhrase(state.mode)}
+                  onClick={() => {
+                    if (!state.list.loading) void import('@/ui/listing_type/SearchSheet').then(({ _bottomSheetPopUpSearch }) => _bottomSheetPopUpSearch(state));
+                  }}
+                >
                   <IonIcon slot="icon-only" icon={funnel} />
+                </IonButton>
+              ) : null}
+              {state.canSaveSearch() ? (
+                <IonButton aria-label={langs.getPhrase('save_search')} onClick={() => !state.list.loading && _showSaveSearch(state)}>
+                  <IonIcon slot="icon-only" icon={bookmark} />
                 </IonButton>
               ) : null}
             </IonButtons>

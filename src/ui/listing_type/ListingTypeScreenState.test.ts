@@ -166,3 +166,34 @@ it.each([
   const list = [cat('1', 'Sedans'), cat('2', 'SUVs'), cat('3', 'Coupés')];
   expect(_filterSearchResults(text, list).map((category) => category['ID'])).toEqual(ids);
 });
+
+describe('result chips and the saved search', () => {
+  const MAKE = { Key: 'make', Type: 'select', name: 'Make', multiField: '1', multiField_level: '0' };
+  const MAKE1 = { Key: 'make_level1', Type: 'select', name: 'Model', multiField: '1', multiField_level: '1' };
+
+  it.each<[string, string, string[], string[]]>([
+    ['level 0 takes every deeper level', 'make', ['make', 'make_level1', 'make_level2', 'fuel'], ['fuel']],
+    ['a gap stops the removal', 'make', ['make', 'make_level2', 'fuel'], ['make_level2', 'fuel']],
+    ['level 1 keeps the level above', 'make_level1', ['make', 'make_level1', 'make_level2', 'make_level4'], ['make', 'make_level4']],
+    ['a key without definition goes alone', 'gone', ['make', 'gone'], ['make']],
+  ])('removing a chip: %s', async (_case, key, held, kept) => {
+    const api = serve(() => ({ filters: { filter_fields: { make: MAKE, make_level1: MAKE1, fuel: { Key: 'fuel', Type: 'radio' } } } }));
+    const state = screen();
+    await state.list.fetchListings();
+    for (const entry of held) state.form.values.set(entry, 'v');
+    await state._removeItemSearchResult(key);
+    expect([...state.form.values.keys()]).toEqual(kept);
+    expect(api.requests.at(-1)?.body.filters).toEqual(kept.length > 0 ? JSON.stringify(Object.fromEntries(kept.map((entry) => [entry, 'v']))) : undefined);
+  });
+
+  it.each<[string, [string, string][], string]>([
+    ['two levels chosen, the third "any"', [['0', '12'], ['1', '34'], ['2', '']], '12,34'],
+    ['nothing chosen', [['0', '']], ''],
+    ['"0" is skipped', [['0', '0'], ['1', '7']], '7'],
+  ])('category_parent_ids: %s', (_case, levels, ids) => {
+    const state = screen();
+    state.levelSelection.clear();
+    for (const [level, id] of levels) state.levelSelection.set(level, id);
+    expect(state.categoryParentIds()).toBe(ids);
+  });
+});

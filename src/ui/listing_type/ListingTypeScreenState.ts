@@ -5,6 +5,7 @@
 import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import type { JsonMap } from '@/services/json';
+import * as langs from '@/services/langs';
 import { listingTypes, searchForms } from '@/services/config';
 import { ChangeNotifier } from '@/services/ChangeNotifier';
 import { FormClass, type CategoriesByParent, type CategoryLevels } from '@/class/FormClass';
@@ -178,5 +179,104 @@ export class ListingTypeScreenState extends ChangeNotifier {
     const form: JsonMap = { listing_type: this.typeKey };
     if (this.currentCategoryId !== '0') form['Category_ID'] = this.currentCategoryId;
     return form;
+  }
+
+  /** The form the search or filter sheet shows, set up on this screen's form state. */
+  prepareSheetForm(): void {
+    this.form.makeCurrent();
+    if (this.mode === 'filter') {
+      this.form.form = this.form.filterFields;
+      this.form.showCategoryField = false;
+      this.form.formType = 'filter';
+    } else {
+      this.form.form = this.searchForm;
+    }
+    if (this.levelSelection.size > 1) {
+      // Shared, not copied: the category-level search field starts from the screen's choice.
+      this.form.categoriesByTypeAndParent.set(this.typeKey, this.categoriesByParent);
+      this.form.categoryLevelsByType.set(this.typeKey, this.levelSelection);
+    }
+  }
+
+  /** The filter form for the values as they are now (none after "clear"); a failure keeps the form shown. */
+  async reloadFilterForm(): Promise<void> {
+    await helpers.showProgress(langs.getPhrase('loading'));
+    try {
+      await this.form.getFilterFields();
+      this.form.form = this.form.filterFields;
+    } catch (error) {
+      console.warn('ListingTypeScreenState.reloadFilterForm failed', error);
+    }
+    await helpers.hideProgress();
+  }
+
+  /** Page 1 again with the current values (the sheet has saved its form when asked to). */
+  _submitSearch(): Promise<void> {
+    return this.list.fetchListings();
+  }
+
+  /** The definition behind a result chip: from the filter form in filter mode, the search form otherwise. */
+  chipDefinition(key: string): JsonMap | undefined {
+    const source = this.mode === 'filter' ? this.form.filterFields : this.searchForm;
+    const definition = source ? source[key] : undefined;
+    return json.isMap(definition) ? definition : undefined;
+  }
+
+  /**
+   * Removes a chip's value, with the deeper levels of a multi-level field down to the first
+   * gap, and loads page 1 again. A key the current form no longer defines is removed alone.
+   */
+  _removeItemSearchResult(key: string): Promise<void> {
+    const definition = this.chipDefinition(key);
+    if (definition && asText(definition['multiField']) === '1') {
+      const level = asInt(definition['multiField_level']);
+      const base = key.split('_level')[0]?.trim() ?? key;
+      this._removeMFItemSearchResult(level + 1, base);
+    }
+    this.form.setFieldValue(key, null, '');
+    this.form.removeItemByKey(key);
+    return this._submitSearch();
+  }
+
+  _removeMFItemSearchResult(level: number, base: string): void {
+    for (let next = level; ; next++) {
+      const key = `${base}_level${next}`;
+      const value = this.form.values.get(key);
+      if (value === undefined || value === null) return;
+      this.form.removeItemByKey(key);
+    }
+  }
+
+  /** The chosen categories of the levels shown, top down, joined by ","; "" for none. */
+  categoryParentIds(): string {
+    const ids: string[] = [];
+    for (let level = 0; level < this.levelSelection.size; level++) {
+      const id = this.levelSelection.get(String(level));
+      if (!helpers.isEmptyValue(id)) ids.push(asText(id));
+    }
+    return ids.join(',');
+  }
+
+  /** Whether the app bar offers to save the search: search mode with a value set. */
+  canSaveSearch(): boolean {
+    return this.mode === 'search' && this.hasValues();
+  }
+
+  /**
+   * Saves the current search on the server under the progress dialog, then says how it went.
+   * Throws "Failed to load data" on an "error" answer, after the progress dialog is gone.
+   */
+  async saveSearch(): Promise<void> {
+    const form = this.form.copyValues();
+    form['Category_ID'] = this.form.categoryId ?? this.requestCategoryId();
+    form['category_parent_ids'] = this.categoryParentIds();
+    await helpers.showProgress(langs.getPhrase('loading'));
+    let answer: JsonMap;
+    try {
+      answer = await this.listings.saveSearch(this.form.listingType ?? this.typeKey, form);
+    } finally {
+      await helpers.hideProgress();
+    }
+    helpers.showInSnackBar(answer['message'], asText(answer['status']).toLowerCase() === 'ok');
   }
 }
