@@ -87,7 +87,7 @@ function RangeBoxes({ field, callback }: FilterFieldProps): ReactElement {
         {currencyItems.length > 0 ? (
           <div className="filter-currency">
             <SearchableSelect
-              label={langs.getPhrase('select')}
+              label=""
               entries={currencyItems}
               selected={helpers.isEmptyValue(currency) ? null : currency}
               onChoose={(value) => {

@@ -39,7 +39,7 @@ export function UnitRangeSearch({ definition, unitPart }: { definition: FieldDef
       {box('to', helpers.toCapitalize(langs.getPhrase('to')))}
       <div className="unit-choice">
         <SearchableSelect
-          label={langs.getPhrase('select')}
+          label=""
           entries={searchUnitItems(definition)}
           selected={state.unit === '' ? null : state.unit}
           onChoose={(unit) => setState((current) => ({ ...current, unit }))}

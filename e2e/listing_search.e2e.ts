@@ -1,0 +1,126 @@
+import { expect, pageByRoute, signIn, test } from './helpers';
+import type { Page } from '@playwright/test';
+
+const screen = (page: Page) => pageByRoute(page, 'ListingTypeScreen');
+const sheet = (page: Page) => page.locator('ion-modal.search-sheet-modal');
+const resultChips = (page: Page) => screen(page).locator('.result-chip');
+
+async function openType(page: Page, name: string): Promise<void> {
+  await page.goto('/');
+  await page.locator('.home-types-row').getByRole('link', { name, exact: true }).click();
+  await expect(screen(page).locator('ion-title')).toHaveText(name);
+  await expect(screen(page).locator('.listing-grid > li').first()).toBeVisible();
+}
+
+async function openSheet(page: Page, mode: 'Search' | 'Filter'): Promise<void> {
+  await screen(page).getByRole('button', { name: mode, exact: true }).click();
+  await expect(sheet(page).locator('.search-sheet-title')).toHaveText(mode);
+}
+
+const parsed = (text: string | undefined) => (text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>));
+
+test.describe('listing-type search and filters', () => {
+  test('events: a text and a price narrow the listings; a chip takes its value away', async ({ page, fixture }) => {
+    await openType(page, 'Events');
+    await openSheet(page, 'Search');
+    await sheet(page).getByRole('textbox', { name: 'Keywords' }).fill('Jazz');
+    await sheet(page).getByRole('textbox', { name: 'Ticket price from' }).fill('10');
+    await page.screenshot({ path: 'test-results/listing-search-sheet.png' });
+    await sheet(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(sheet(page)).toBeHidden();
+    await expect(resultChips(page)).toHaveText(['Ticket price from: 10', 'Keywords: Jazz']);
+    await expect(screen(page).locator('ion-title')).toContainText('listings found');
+    const [search] = await fixture.requests('app/search');
+    expect(parsed(search?.body.form)).toMatchObject({ keyword: 'Jazz', price: { from: '10' }, listing_type: 'events' });
+    await page.screenshot({ path: 'test-results/listing-search-chips.png' });
+
+    await resultChips(page).filter({ hasText: 'Keywords' }).getByRole('button').click();
+    await expect(resultChips(page)).toHaveText(['Ticket price from: 10']);
+    const searches = await fixture.requests('app/search');
+    expect(parsed(searches.at(-1)?.body.form)).not.toHaveProperty('keyword');
+  });
+
+  test('real estate: a chip and a range refresh the filters; apply sends them', async ({ page, fixture }) => {
+    await openType(page, 'Real Estate');
+    await openSheet(page, 'Filter');
+    const sale = sheet(page).locator('.filter-chip', { hasText: 'For sale' });
+    await sale.click();
+    await expect(sheet(page).locator('.filter-chip-on', { hasText: 'For sale' })).toBeVisible();
+    const from = sheet(page).locator('.filter-field', { hasText: 'Price' }).first().getByRole('textbox', { name: 'from' });
+    await from.fill('100');
+    await from.blur();
+    await expect.poll(async () => (await fixture.requests('app/getFilterFields')).length).toBe(2);
+    const refreshes = await fixture.requests('app/getFilterFields');
+    expect(parsed(refreshes[1]?.body.filters)).toMatchObject({ price: '100-max' });
+    await page.screenshot({ path: 'test-results/listing-filter-sheet.png' });
+    await sheet(page).getByRole('button', { name: 'Apply', exact: true }).click();
+    await expect(sheet(page)).toBeHidden();
+    await expect(resultChips(page)).toHaveCount(2);
+    const listings = await fixture.requests('app/getListingsByCategory');
+    expect(parsed(listings.at(-1)?.body.filters)).toMatchObject({ price: '100-max' });
+    expect(Object.keys(parsed(listings.at(-1)?.body.filters) ?? {})).toHaveLength(2);
+  });
+
+  test('clear, then the X, loads the listings once without values', async ({ page, fixture }) => {
+    await openType(page, 'Events');
+    await openSheet(page, 'Search');
+    await sheet(page).getByRole('textbox', { name: 'Keywords' }).fill('Jazz');
+    await sheet(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(resultChips(page)).toHaveCount(1);
+    const before = (await fixture.requests('app/getListingsByCategory')).length;
+    await openSheet(page, 'Search');
+    await expect(sheet(page).getByRole('textbox', { name: 'Keywords' })).toHaveValue('Jazz');
+    await sheet(page).getByRole('button', { name: 'Clear' }).click();
+    await expect(sheet(page).getByRole('textbox', { name: 'Keywords' })).toHaveValue('');
+    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(resultChips(page)).toHaveCount(0);
+    await expect.poll(async () => (await fixture.requests('app/getListingsByCategory')).length).toBe(before + 1);
+    // The X without a clear loads nothing.
+    await openSheet(page, 'Search');
+    await sheet(page).getByRole('button', { name: 'Close' }).click();
+    await expect(sheet(page)).toBeHidden();
+    expect((await fixture.requests('app/getListingsByCategory')).length).toBe(before + 1);
+  });
+
+  test('a signed-in user saves the search; the same search again is refused', async ({ page, fixture }) => {
+    await signIn(page, 'layla');
+    await openType(page, 'Events');
+    await openSheet(page, 'Search');
+    await sheet(page).getByRole('textbox', { name: 'Keywords' }).fill('Jazz');
+    await sheet(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await screen(page).getByRole('button', { name: 'Save search' }).click();
+    const dialog = page.locator('ion-alert.save-search-dialog');
+    await expect(dialog).toContainText('Save this search?');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('The search is saved')).toBeVisible();
+    const [saved] = await fixture.requests('app/saveSearch');
+    expect(saved?.body).toMatchObject({ account_id: '7', listing_type: 'events' });
+    expect(parsed(saved?.body.form)).toMatchObject({ keyword: 'Jazz', Category_ID: '0', category_parent_ids: '' });
+    await screen(page).getByRole('button', { name: 'Save search' }).click();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('This search is already saved')).toBeVisible();
+    await page.screenshot({ path: 'test-results/listing-save-refused.png' });
+  });
+
+  test('a guest who cancels the sign-in keeps the dialog, and nothing is saved', async ({ page, fixture }) => {
+    await openType(page, 'Events');
+    await openSheet(page, 'Search');
+    await sheet(page).getByRole('textbox', { name: 'Keywords' }).fill('Jazz');
+    await sheet(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await screen(page).getByRole('button', { name: 'Save search' }).click();
+    const dialog = page.locator('ion-alert.save-search-dialog');
+    await expect(dialog).toContainText('Sign in to save this search');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    const login = pageByRoute(page, 'null');
+    await expect(login).toBeVisible();
+    await expect(dialog).toBeHidden();
+    const back = login.getByRole('button', { name: 'Back' });
+    await expect(back).toBeVisible();
+    await page.screenshot({ path: 'test-results/listing-save-login.png' });
+    await back.click();
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Sign in to save this search');
+    expect(await fixture.requests('app/saveSearch')).toHaveLength(0);
+  });
+});
