@@ -118,10 +118,4 @@ export class ListingsClass {
     if (helpers.isEmptyValue(answer['listings'])) return { listings: false, calc: 0, ids: null };
     return { listings: answer['listings'], calc: asInt(answer['calc']), ids: typeof answer['ids'] === 'string' ? answer['ids'] : null };
   }
-
-  /** Saves a search for the signed-in account ("app/saveSearch"); throws "Failed to load data" on an "error" answer. */
-  async saveSearch(listingType: string, form: JsonMap): Promise<JsonMap> {
-    const params: helpers.Params = { ...signedInAccount.credentials(), listing_type: listingType, form };
-    return asMap(helpers.checkLoaded(await helpers.postHttpSync(helpers.buildUrl('app/saveSearch'), params)));
-  }
 }

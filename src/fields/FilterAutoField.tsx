@@ -3,7 +3,7 @@ import * as langs from '@/services/langs';
 import { FormClass } from '@/class/FormClass';
 import { textOf, type FieldDefinition } from '@/model/FieldDefinition';
 import { SearchableSelect } from '@/view/SearchableSelect';
-import { autoValueKey, currentDefinition, displayLimitOf, isTickList, itemLabel, itemsOf, setAutoValue, shownItems, tickedItems } from '@/fields/filterRules';
+import { autoValueKey, currentDefinition, displayLimitOf, isTickList, itemLabel, itemsOf, setAutoValue, shownItems, tickedItems, unofferedNames } from '@/fields/filterRules';
 
 export interface FilterFieldProps {
   field: FieldDefinition;
@@ -90,7 +90,7 @@ function TickList({ field, callback }: FilterFieldProps): ReactElement {
         ticked={(value) => ticked.keys.includes(value)}
         onChoose={toggle}
         onClosed={() => {
-          const joined = ticked.names.join(',');
+          const joined = [...unofferedNames(stored, shown), ...ticked.names].join(',');
           const held = stored === null ? '' : textOf(stored);
           if (joined === held) return;
           setAutoValue(field, joined);

@@ -7,7 +7,7 @@ import { textOf } from '@/model/FieldDefinition';
 import { SearchableSelect } from '@/view/SearchableSelect';
 import { keyedItems } from '@/fields/unitChoice';
 import { FilterTitle, type FilterFieldProps } from '@/fields/FilterAutoField';
-import { currentDefinition, itemLabel, itemsOf, rangeValue, readRange } from '@/fields/filterRules';
+import { currentDefinition, itemLabel, itemsOf, rangeBoxText, rangeValue, readRange } from '@/fields/filterRules';
 
 /** A numeric filter: from and to boxes (with the shared currency menu for prices), or group chips. */
 export function FilterMultiField({ field, callback }: FilterFieldProps): ReactElement {
@@ -72,7 +72,9 @@ function RangeBoxes({ field, callback }: FilterFieldProps): ReactElement {
       labelPlacement="floating"
       value={texts[part]}
       onIonInput={(event) => {
-        const text = event.detail.value ?? '';
+        const text = rangeBoxText(event.detail.value ?? '');
+        // The box shows what is kept, not what was typed.
+        event.target.value = text;
         setTexts((held) => ({ ...held, [part]: text }));
       }}
       onIonBlur={commit}

@@ -82,6 +82,21 @@ describe('filter values', () => {
     expect(rules.tickedItems('A,B', choices)).toEqual({ keys: [], names: [] });
   });
 
+  it.each<[string, string]>([
+    ['1500', '1500'],
+    ['1.5.0', '1.50'],
+    ['12,5', '12,5'],
+    ['-100 $', '100'],
+    ['abc', ''],
+  ])('a range box keeps digits and one separator of %j', (typed, kept) => {
+    expect(rules.rangeBoxText(typed)).toBe(kept);
+  });
+
+  it('keeps the stored names a tick menu does not offer', () => {
+    expect(rules.unofferedNames('Red,Pool,Gym', [{ Key: '1', name: 'Red' }])).toEqual(['Pool', 'Gym']);
+    expect(rules.unofferedNames('', [{ Key: '1', name: 'Red' }])).toEqual([]);
+  });
+
   it('clears deeper levels down to the first gap, and only for a level above 0', () => {
     const formClass = FormClass.instance();
     for (const key of ['make', 'make_level2', 'make_level3', 'make_level5']) formClass.values.set(key, 'v');

@@ -30,6 +30,32 @@ export function rangeValue(from: string, to: string): string {
   return '';
 }
 
+/**
+ * What a range box keeps of the typed text: digits and one decimal separator. A "-" would split
+ * the stored range in the wrong place, so nothing else gets in.
+ */
+export function rangeBoxText(typed: string): string {
+  let separator = false;
+  let kept = '';
+  for (const char of typed) {
+    if (char >= '0' && char <= '9') kept += char;
+    else if ((char === '.' || char === ',') && !separator) {
+      separator = true;
+      kept += char;
+    }
+  }
+  return kept;
+}
+
+/** The stored names of a tick list that its menu does not offer (past the display limit): they stay. */
+export function unofferedNames(stored: Json, offered: JsonMap[]): string[] {
+  if (helpers.isEmptyValue(stored)) return [];
+  const names = new Set(offered.map((item) => textOf(item['name'])));
+  return textOf(stored)
+    .split(',')
+    .filter((name) => name !== '' && !names.has(name));
+}
+
 /** The boxes of a stored range: split at every "-"; "min" and "max" read as empty. */
 export function readRange(stored: Json): { from: string; to: string } {
   if (helpers.isEmptyValue(stored)) return { from: '', to: '' };

@@ -10,6 +10,7 @@ import { listingTypes, searchForms } from '@/services/config';
 import { ChangeNotifier } from '@/services/ChangeNotifier';
 import { FormClass, type CategoriesByParent, type CategoryLevels } from '@/class/FormClass';
 import { ListingsClass } from '@/class/ListingsClass';
+import { SavedSearchClass } from '@/class/SavedSearchClass';
 import { PagedList, type PageAnswer } from '@/class/PagedList';
 import type { FormDefinition } from '@/model/FieldDefinition';
 import type { CategoryRecord } from '@/model/CategoryRecord';
@@ -273,7 +274,7 @@ export class ListingTypeScreenState extends ChangeNotifier {
     await helpers.showProgress(langs.getPhrase('loading'));
     let answer: JsonMap;
     try {
-      answer = await this.listings.saveSearch(this.form.listingType ?? this.typeKey, form);
+      answer = await new SavedSearchClass().saveSearch(this.form.listingType ?? this.typeKey, form);
     } finally {
       await helpers.hideProgress();
     }
