@@ -52,13 +52,19 @@ test.describe('listing-type search and filters', () => {
     await expect.poll(async () => (await fixture.requests('app/getFilterFields')).length).toBe(2);
     const refreshes = await fixture.requests('app/getFilterFields');
     expect(parsed(refreshes[1]?.body.filters)).toMatchObject({ price: '100-max' });
+    // A currency is stored at once and travels with the next request, without a refresh of its own.
+    await sheet(page).locator('.filter-currency .select-box').first().click();
+    await page.locator('ion-modal.select-menu').getByRole('option', { name: 'USD' }).click();
+    await expect(sheet(page).locator('.filter-currency .select-value').first()).toHaveText('USD');
+    expect(await fixture.requests('app/getFilterFields')).toHaveLength(2);
     await page.screenshot({ path: 'test-results/listing-filter-sheet.png' });
     await sheet(page).getByRole('button', { name: 'Apply', exact: true }).click();
     await expect(sheet(page)).toBeHidden();
     await expect(resultChips(page)).toHaveCount(2);
     const listings = await fixture.requests('app/getListingsByCategory');
-    expect(parsed(listings.at(-1)?.body.filters)).toMatchObject({ price: '100-max' });
-    expect(Object.keys(parsed(listings.at(-1)?.body.filters) ?? {})).toHaveLength(2);
+    const sent = parsed(listings.at(-1)?.body.filters);
+    expect(sent).toMatchObject({ price: '100-max', currency: 'usd' });
+    expect(Object.keys(sent ?? {}).sort()).toEqual(['currency', 'price', 'sale_rent']);
   });
 
   test('clear, then the X, loads the listings once without values', async ({ page, fixture }) => {
