@@ -10,11 +10,13 @@ export interface FormScreenFrameProps {
   /** The send button's label and action; the button stays under the scrolling form. */
   sendLabel: string;
   onSend: () => void;
+  /** "orange": the site's orange send button with black text, 50 high. */
+  sendStyle?: 'orange';
   children: ReactNode;
 }
 
 /** The frame of a small form screen: an app bar with its title, the form, the send button under it. */
-export function FormScreenFrame({ title, sendLabel, onSend, children }: FormScreenFrameProps): ReactElement {
+export function FormScreenFrame({ title, sendLabel, onSend, sendStyle, children }: FormScreenFrameProps): ReactElement {
   const appBar = (
     <IonHeader className="ion-no-border">
       <IonToolbar>
@@ -29,7 +31,7 @@ export function FormScreenFrame({ title, sendLabel, onSend, children }: FormScre
       resizeForKeyboard
       footer={
         <div className="form-screen-send">
-          <IonButton expand="block" onClick={onSend}>
+          <IonButton expand="block" className={sendStyle === 'orange' ? 'form-screen-send-orange' : undefined} onClick={onSend}>
             {sendLabel}
           </IonButton>
         </div>

@@ -52,7 +52,7 @@ export function ContactOwnerScreen({ ownerId, listingId }: ContactOwnerScreenPro
   );
   const limit = state.maxLength;
   return (
-    <FormScreenFrame title={langs.getPhrase('contact_owner')} sendLabel={langs.getPhrase('send')} onSend={() => void send()}>
+    <FormScreenFrame title={langs.getPhrase('contact_owner')} sendLabel={langs.getPhrase('send')} sendStyle="orange" onSend={() => void send()}>
       <div className="contact-owner-form">
         {input('name')}
         {input('mail')}
