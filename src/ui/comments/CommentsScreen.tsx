@@ -38,7 +38,7 @@ const CommentRow = memo(function CommentRow({ record }: { record: JsonMap }): Re
         ) : null}
       </div>
       <p className="comment-row-text">{asText(record['Description'])}</p>
-      <span className="comment-row-by">{`${asText(record['Author'])}, ${helpers.buildDate(asText(record['Date']))}`}</span>
+      <span className="comment-row-by">{`${asText(record['Author'])}, ${helpers.displayDate(record['Date'])}`}</span>
     </li>
   );
 });

@@ -16,7 +16,7 @@ export function accountSince(seller: JsonMap): string {
   return langs
     .getPhrase('account_type_since_data')
     .replace('{account_type}', asText(seller['Type_name']))
-    .replace('{date}', helpers.buildDate(asText(seller['Date'])));
+    .replace('{date}', helpers.displayDate(seller['Date']));
 }
 
 /** The seller block of the details page: photo, name, account type and age; a tap opens the account page. */
