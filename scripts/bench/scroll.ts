@@ -1,10 +1,11 @@
 /**
- * Scroll bench of the long listing grids: the listing-type screen of the 420 vehicle listings and
- * the favourites tab holding the same listings. With the CPU slowed 4×, it loads 20 pages, then
- * flings the grid down and up with touch gestures and records the interval between frames and the long tasks (over
- * 50 ms), then times the append of page 21 (from the scroll that asks for it until its cards are
- * drawn). Prints the figures; fails when a frame interval's 95th percentile passes 20 ms or a
- * task takes longer than 50 ms.
+ * Scroll bench of the long lists: the listing-type screen of the 420 vehicle listings, the
+ * favourites tab holding the same listings, and a listing's details page with 110 comments. With
+ * the CPU slowed 4×, it loads 20 pages (by scrolling, or by "Load more" for the comments), then
+ * flings the list down and up with touch gestures and records the interval between frames and the
+ * long tasks (over 50 ms), then times the append of page 21 (from the scroll or tap that asks for it
+ * until its rows are drawn). Prints the figures; fails when a frame interval's 95th percentile
+ * passes 20 ms or a task takes longer than 50 ms.
  *
  *   npm run bench:scroll
  */
@@ -18,10 +19,19 @@ import { chromiumArgs, chromiumPath } from '../chromium.ts';
 
 const CPU_SLOWDOWN = 4;
 const PAGES = 20;
-const PER_PAGE = 20;
 const FRAME_P95_LIMIT = 20;
 const TASK_LIMIT = 50;
-const CELLS = '.listing-grid > li';
+
+/** One long list: its rows, the page size, and whether the next page comes by scrolling or by a button. */
+interface ListUnderTest {
+  rows: string;
+  perPage: number;
+  /** The "Load more" button; none: the list pages itself near its end. */
+  more?: string;
+}
+
+const GRID: ListUnderTest = { rows: '.listing-grid > li', perPage: 20 };
+const COMMENTS: ListUnderTest = { rows: '.comments-list > li', perPage: 5, more: '.comments-load-more' };
 
 interface Figures {
   p95: number;
@@ -36,20 +46,30 @@ function percentile(samples: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))];
 }
 
-/** The visible grid's scroll element, found again on each call. */
-const SCROLLER = `(async () => {
-  const grid = [...document.querySelectorAll('.listing-grid')].find((el) => el.checkVisibility());
-  return grid.closest('ion-content').getScrollElement();
+/** The scroll element of the page that shows the list's rows, found again on each call. */
+const scrollerOf = (rows: string) => `(async () => {
+  const row = [...document.querySelectorAll(${JSON.stringify(rows)})].find((el) => el.checkVisibility());
+  return row.closest('ion-content').getScrollElement();
 })()`;
 
-async function cellCount(page: Page): Promise<number> {
-  return page.evaluate((selector) => [...document.querySelectorAll(selector)].filter((cell) => cell.closest('.ion-page')?.checkVisibility()).length, CELLS);
+async function cellCount(page: Page, list: ListUnderTest): Promise<number> {
+  return page.evaluate((selector) => [...document.querySelectorAll(selector)].filter((cell) => cell.closest('.ion-page')?.checkVisibility()).length, list.rows);
 }
 
-/** Scrolls towards the end until the grid holds `count` cells, as a thumb does. */
-async function pageTo(page: Page, count: number): Promise<void> {
-  for (let tries = 0; (await cellCount(page)) < count; tries++) {
-    if (tries > 400) throw new Error(`The grid stopped at ${await cellCount(page)} cells, short of ${count}`);
+/** Loads pages until the list holds `count` rows: scrolls towards the end as a thumb does, or taps "Load more". */
+async function pageTo(page: Page, list: ListUnderTest, count: number): Promise<void> {
+  const SCROLLER = scrollerOf(list.rows);
+  for (let tries = 0; (await cellCount(page, list)) < count; tries++) {
+    if (tries > 400) throw new Error(`The list stopped at ${await cellCount(page, list)} rows, short of ${count}`);
+    if (list.more) {
+      const before = await cellCount(page, list);
+      await page.locator(list.more).click();
+      await page.waitForFunction(
+        ({ selector, before }) => [...document.querySelectorAll(selector)].filter((cell) => cell.closest('.ion-page')?.checkVisibility()).length > before,
+        { selector: list.rows, before },
+      );
+      continue;
+    }
     await page.evaluate(async (scroller) => {
       const el = (await eval(scroller)) as HTMLElement;
       el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300);
@@ -90,10 +110,10 @@ async function scrollFigures(page: Page, cdp: CDPSession): Promise<{ intervals: 
   });
 }
 
-/** Milliseconds from the scroll that asks for the next page until its cells are drawn, and the long tasks meanwhile. */
-async function appendFigures(page: Page, count: number): Promise<{ append: number; appendTasks: number[] }> {
+/** Milliseconds from the scroll or tap that asks for the next page until its rows are drawn, and the long tasks meanwhile. */
+async function appendFigures(page: Page, list: ListUnderTest, count: number): Promise<{ append: number; appendTasks: number[] }> {
   return page.evaluate(
-    async ({ scroller, selector, count }) => {
+    async ({ scroller, selector, more, count }) => {
       const el = (await eval(scroller)) as HTMLElement;
       const appendTasks: number[] = [];
       const observer = new PerformanceObserver((list) => appendTasks.push(...list.getEntries().map((entry) => entry.duration)));
@@ -101,7 +121,8 @@ async function appendFigures(page: Page, count: number): Promise<{ append: numbe
       el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300);
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const started = performance.now();
-      el.scrollTop = el.scrollHeight;
+      if (more) (document.querySelector(more) as HTMLElement).click();
+      else el.scrollTop = el.scrollHeight;
       const cells = () => [...document.querySelectorAll(selector)].filter((cell) => cell.closest('.ion-page')?.checkVisibility()).length;
       await new Promise<void>((resolve) => {
         const frame = () => (cells() >= count ? resolve() : requestAnimationFrame(frame));
@@ -114,11 +135,11 @@ async function appendFigures(page: Page, count: number): Promise<{ append: numbe
       observer.disconnect();
       return { append, appendTasks };
     },
-    { scroller: SCROLLER, selector: CELLS, count },
+    { scroller: scrollerOf(list.rows), selector: list.rows, more: list.more, count },
   );
 }
 
-async function measure(browser: Browser, url: string, open: (page: Page) => Promise<void>, store?: Record<string, string>): Promise<Figures> {
+async function measure(browser: Browser, url: string, list: ListUnderTest, open: (page: Page) => Promise<void>, store?: Record<string, string>): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true });
   // tsx names the functions it compiles through a helper that the page lacks.
   await context.addInitScript('globalThis.__name = (fn) => fn;');
@@ -143,14 +164,14 @@ async function measure(browser: Browser, url: string, open: (page: Page) => Prom
     await open(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await pageTo(page, PAGES * PER_PAGE);
+    await pageTo(page, list, PAGES * list.perPage);
     // The fling starts from the middle of the loaded list, so it has room both ways.
     await page.evaluate(async (scroller) => {
       const el = (await eval(scroller)) as HTMLElement;
       el.scrollTop = el.scrollHeight / 2;
-    }, SCROLLER);
+    }, scrollerOf(list.rows));
     const { intervals, longTasks } = await scrollFigures(page, cdp);
-    const { append, appendTasks } = await appendFigures(page, PAGES * PER_PAGE + 1);
+    const { append, appendTasks } = await appendFigures(page, list, PAGES * list.perPage + 1);
     return { p95: percentile(intervals, 0.95), worst: Math.max(...intervals), longTasks, append, appendTasks };
   } finally {
     await context.close();
@@ -172,9 +193,9 @@ try {
   execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, VITE_SITE_URL: server.url } });
   browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 
-  const listingType = await measure(browser, server.url, async (page) => {
+  const listingType = await measure(browser, server.url, GRID, async (page) => {
     await page.locator('.home-types-row').getByRole('link', { name: 'Vehicles', exact: true }).click();
-    await page.locator(`ion-nav > .ion-page[data-route="ListingTypeScreen"] ${CELLS}`).first().waitFor();
+    await page.locator(`ion-nav > .ion-page[data-route="ListingTypeScreen"] ${GRID.rows}`).first().waitFor();
   });
   // The favourites hold the same 420 vehicle listings, kept on the device as a guest keeps them.
   const probe = await browser.newPage();
@@ -189,13 +210,19 @@ try {
   const favourites = await measure(
     browser,
     server.url,
+    GRID,
     async (page) => {
       await page.getByRole('tablist').getByRole('tab', { name: 'Favourites' }).click();
-      await page.locator(`ion-tab:not(.tab-hidden) ${CELLS}`).first().waitFor();
+      await page.locator(`ion-tab:not(.tab-hidden) ${GRID.rows}`).first().waitFor();
     },
     { favorites: JSON.stringify(ids) },
   );
-  const passed = [report('listing-type screen', listingType), report('favourites', favourites)].every(Boolean);
+  // The demo listing with 110 comments, in pages of 5.
+  const comments = await measure(browser, server.url, COMMENTS, async (page) => {
+    await page.getByRole('link', { name: 'Sahara Ranger GXR 2021, full service history' }).click();
+    await page.locator(`ion-nav > .ion-page[data-route="DetailsScreen"] ${COMMENTS.rows}`).first().waitFor();
+  });
+  const passed = [report('listing-type screen', listingType), report('favourites', favourites), report('listing comments', comments)].every(Boolean);
   console.log(`target: frame interval p95 <= ${FRAME_P95_LIMIT} ms, no task over ${TASK_LIMIT} ms: ${passed ? 'met' : 'missed'}`);
   if (!passed) process.exitCode = 1;
 } finally {
