@@ -186,6 +186,18 @@ describe('result chips and the saved search', () => {
     expect(api.requests.at(-1)?.body.filters).toEqual(kept.length > 0 ? JSON.stringify(Object.fromEntries(kept.map((entry) => [entry, 'v']))) : undefined);
   });
 
+  it('names the chips by the filter form of the category shown, also after a category change', async () => {
+    let label = 'Price';
+    serve(() => ({ filters: { filter_fields: { price: { Key: 'price', Type: 'price', name: label } } } }));
+    const state = screen();
+    await state.list.fetchListings();
+    state.prepareSheetForm();
+    state.form.setFieldValue('price', 'from', '100');
+    label = 'Rent';
+    await state.list.fetchListings();
+    expect(state.chips().filter((chip) => chip.type === 'result').map((chip) => chip.name)).toEqual([expect.stringContaining('Rent')]);
+  });
+
   it.each<[string, [string, string][], string]>([
     ['two levels chosen, the third "any"', [['0', '12'], ['1', '34'], ['2', '']], '12,34'],
     ['nothing chosen', [['0', '']], ''],

@@ -125,6 +125,8 @@ export class ListingTypeScreenState extends ChangeNotifier {
       this.hasForm = true;
       const fields = asMap(answer['filters'])['filter_fields'];
       this.form.filterFields = json.isMap(fields) ? fields : {};
+      // The chips name the values by the filter form of the category now shown.
+      if (this.form.formType === 'filter') this.form.form = this.form.filterFields;
     }
     this.mode = this.form.filterFields ? 'filter' : 'search';
   }
