@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isMap, keys, parse, type Json, type JsonMap } from '../../src/services/json';
-import { generatedListings, placeGenerated } from './listings';
+import { generatedListings, placeGenerated } from './generatedListings';
 
 /** The folder of the bundled data files. */
 export const DATA_DIR = fileURLToPath(new URL('../data/', import.meta.url));
