@@ -130,3 +130,27 @@ test.describe('my listings', () => {
     await expect(card(page, '9002')).toContainText(/Active till: May 0?2, 2025/);
   });
 });
+
+test.describe('my listings: featured on a free plan', () => {
+  test('a free plan taken as featured puts the badge on the card', async ({ page, fixture }) => {
+    await openMyListings(page);
+    const badge = (scope: ReturnType<typeof list>) => scope.getByRole('img', { name: 'Featured' });
+    await expect(badge(card(page, '9001'))).toHaveCount(0);
+    await card(page, '9001').click();
+    await details(page).getByRole('button', { name: 'Make featured' }).click();
+    const upgrade = pageByRoute(page, 'null').filter({ has: page.locator('.plans') });
+    await upgrade.getByRole('radiogroup', { name: 'Free boost' }).getByRole('radio', { name: /^Featured listing/ }).click();
+    await page.screenshot({ path: test.info().outputPath('featured-plan.png') });
+    await upgrade.getByRole('button', { name: 'Select a plan' }).click();
+    await expect(upgrade).toHaveCount(0);
+    const sent = await fixture.requests('app/upgradeListing');
+    expect(sent.map((request) => request.body)).toMatchObject([{ listing_id: '9001', plan_id: '4', featured: 'featured' }]);
+    await expect(badge(details(page))).toBeVisible();
+    await expect(details(page).locator('[data-row="featured_till"]')).toBeVisible();
+    await details(page).getByRole('button', { name: 'Back' }).click();
+    await expect(details(page)).toHaveCount(0);
+    await expect(badge(card(page, '9001'))).toBeVisible();
+    await expect(card(page, '9001')).toContainText('Featured till');
+    await page.screenshot({ path: test.info().outputPath('featured-card.png') });
+  });
+});

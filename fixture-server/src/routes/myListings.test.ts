@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { keys, type JsonMap } from '../../../src/services/json';
+import { keys, type Json, type JsonMap } from '../../../src/services/json';
 import { callApi, LAYLA, OMAR, startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
@@ -31,8 +31,16 @@ describe('own listings', () => {
 
   it('plans keyed by IDs in the catalogue\'s order; a category without any', async () => {
     const plans = (id: string, featured: string) => callApi(server, 'app/getListingPlans', { query: { ...LAYLA, id, account_type: 'private', featured } });
-    expect(keys((await plans('12', '0')).plans as JsonMap)).toEqual(['5', '2', '8', '11']);
-    expect(keys((await plans('12', '1')).plans as JsonMap)).toEqual(['5', '2']);
+    expect(keys((await plans('12', '0')).plans as JsonMap)).toEqual(['5', '2', '8', '11', '4']);
+    expect(keys((await plans('12', '1')).plans as JsonMap)).toEqual(['5', '2', '4']);
     expect((await plans('14', '0')).plans).toBe(false);
+  });
+
+  it('a free plan taken as featured makes the listing featured for the plan\'s period', async () => {
+    const form = { ...LAYLA, listing_id: '9001', plan_id: '4', featured: 'featured' };
+    const { success } = (await callApi(server, 'app/upgradeListing', { form, session: 'featured' })) as { success: JsonMap };
+    expect(success).toMatchObject({ Featured_ID: '4', Last_type: 'featured', plan_name: 'Free boost' });
+    const instant = (date: Json | undefined) => Date.parse(`${String(date).replace(' ', 'T')}Z`);
+    expect((instant(success.Featured_expire) - instant(success.Featured_date)) / 86_400_000).toBe(14);
   });
 });

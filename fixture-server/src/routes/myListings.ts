@@ -38,7 +38,7 @@ register('app/getListingPlans', (request): Json => {
   if (!requestAccount(request)) return { plans: false };
   if (WITHOUT_PLANS.has(param(request, 'id'))) return { plans: false };
   const all = request.catalogue.plans.listing_plans;
-  // The catalogue's order ("5", "2", "8", "11"): the app must keep it, not sort the IDs.
+  // The catalogue's order ("5", "2", "8", "11", "4"): the app must keep it, not sort the IDs.
   const featured = param(request, 'featured') === '1';
   const offered = entries(isMap(all) ? all : {}).filter(([, plan]) => isMap(plan) && !(featured && plan.Type === 'package'));
   return { plans: fromEntries(offered.map(([id, plan]) => [id, clone(plan)])) };

@@ -30,15 +30,22 @@ function findPlan(request: ApiRequest, kind: 'listing_plans' | 'membership_plans
 
 const isPaid = (plan: JsonMap) => parseFloat(String(plan.Price)) > 0;
 
+const serverDate = (date: Date) => date.toISOString().slice(0, 19).replace('T', ' ');
+
 /** Puts a listing under a plan, as standard or featured; the listing's record in the session changes. */
 function applyListingPlan(request: ApiRequest, listing: JsonMap, plan: JsonMap, featured: boolean): JsonMap {
-  const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  const paid = new Date();
+  const now = serverDate(paid);
+  const days = parseInt(String(plan.Listing_period), 10) || 0;
+  // Featured for the plan's period; a period of "0" never ends, which the site writes as the start date.
+  const featuredTill = days > 0 ? serverDate(new Date(paid.getTime() + days * 86_400_000)) : now;
   Object.assign(listing, {
     Plan_ID: plan.ID,
     plan_name: textIn(plan.name, request.lang, request.catalogue.defaultLang),
     Last_type: featured ? 'featured' : 'standard',
     Featured_ID: featured ? String(plan.ID) : '0',
     Featured_date: featured ? now : '0000-00-00 00:00:00',
+    Featured_expire: featured ? featuredTill : '',
     Pay_date: now,
     Status: 'active',
   });
