@@ -131,7 +131,38 @@ test.describe('my listings', () => {
   });
 });
 
-test.describe('my listings: featured on a free plan', () => {
+test.describe('my listings: the filter sheet and a featured upgrade', () => {
+  test('the filter sheet fills the height, has no handle, stays put when dragged; a choice closed with ✕ holds', async ({ page, fixture }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openMyListings(page);
+    await list(page).getByRole('button', { name: 'Search' }).click();
+    const sheet = page.locator('.my-listings-sheet');
+    await expect(sheet).toBeVisible();
+    const modal = page.locator('ion-modal.my-listings-sheet-modal');
+    await expect(modal.locator('.modal-handle')).toHaveCount(0);
+    const wrapper = modal.locator('.modal-wrapper');
+    const before = await wrapper.boundingBox();
+    expect(before).toMatchObject({ y: 10, height: 915 - 10 });
+    await page.mouse.move(200, 300);
+    await page.mouse.down();
+    for (let y = 320; y <= 600; y += 40) await page.mouse.move(200, y);
+    expect(await wrapper.boundingBox()).toEqual(before);
+    await page.mouse.up();
+    await sheet.locator('select').selectOption('vehicles');
+    await page.screenshot({ path: test.info().outputPath('sheet-dark.png') });
+    await sheet.getByRole('button', { name: 'close' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(cards(page)).toHaveCount(10);
+    await expect(async () => {
+      await scrollToEnd(page);
+      const sent = await fixture.requests('app/myListings');
+      expect(sent.map((request) => [request.query.start, request.query.listing_type])).toEqual([
+        ['1', ''],
+        ['2', 'vehicles'],
+      ]);
+    }).toPass();
+  });
+
   test('a free plan taken as featured puts the badge on the card', async ({ page, fixture }) => {
     await openMyListings(page);
     const badge = (scope: ReturnType<typeof list>) => scope.getByRole('img', { name: 'Featured' });

@@ -64,8 +64,9 @@ function FilterSheet({ state, done }: { state: MyListingsScreenState; done: (sea
 
 function _bottomSheetPopUpSearch(state: MyListingsScreenState): void {
   if (!state.canFilter()) return;
+  // A modal page shaped as a full-height sheet: an Ionic sheet would follow a drag and show a handle.
   void helpers
-    .showSheet<boolean>((done) => <FilterSheet state={state} done={done} />, { breakpoints: [1], initialBreakpoint: 1, cssClass: 'my-listings-sheet-modal' })
+    .showModal<boolean>((done) => <FilterSheet state={state} done={done} />, { cssClass: 'my-listings-sheet-modal' })
     .then((search) => {
       if (search === true) state._submitSearch(state.listingTypeKey);
     });
