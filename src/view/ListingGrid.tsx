@@ -1,13 +1,8 @@
 import { memo, type ReactElement } from 'react';
-import { IonButton } from '@ionic/react';
-import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from '@/ionic/lazy';
-import { ProgressSpinner } from '@/services/helpers/ProgressSpinner';
-import * as helpers from '@/services/helpers';
-import * as langs from '@/services/langs';
 import type { PagedList } from '@/class/PagedList';
 import type { ListingRecord } from '@/model/ListingRecord';
-import { useNotifier } from '@/providers/ChangeNotifier';
 import { ListingView } from '@/view/ListingView';
+import { PagedListView } from '@/view/PagedListView';
 import '@/view/ListingGrid.css';
 
 export interface ListingGridProps {
@@ -16,27 +11,6 @@ export interface ListingGridProps {
   onRefresh: () => void;
   /** Given to every card; must stay the same function for the cards to skip redrawing. */
   onUnfavorite?: (id: string) => void;
-}
-
-/** The spinner of a paged list's first page and of its footer. */
-export function Spinner(): ReactElement {
-  return (
-    <div className="listing-grid-spinner" role="progressbar" aria-label={langs.getPhrase('loading')}>
-      <ProgressSpinner size={36} stroke={4} />
-    </div>
-  );
-}
-
-/** A failed page with its retry: the whole area, or a row. */
-export function Failure({ onRetry, className }: { onRetry: () => void; className: string }): ReactElement {
-  return (
-    <div className={className} role="alert">
-      <span>{helpers.LOAD_FAILED}</span>
-      <IonButton fill="clear" onClick={onRetry}>
-        Refresh
-      </IonButton>
-    </div>
-  );
 }
 
 // The cells: a new page or a heart redraws only the cards concerned, never the whole grid.
@@ -52,50 +26,7 @@ const Cells = memo(function Cells({ listings, onUnfavorite }: { listings: Listin
   );
 });
 
-/**
- * A paged grid of listing cards, two per row, with its four states (first load, failure with a
- * retry, empty, content); the next page loads within 50 px of the end.
- */
+/** A paged grid of listing cards, two per row. */
 export function ListingGrid({ list, onRefresh, onUnfavorite }: ListingGridProps): ReactElement {
-  useNotifier(list);
-  const { listings } = list;
-  let content: ReactElement;
-  if (listings === null && list.error !== null) content = <Failure className="listing-grid-failure" onRetry={() => void list.fetchListings()} />;
-  else if (listings === null) content = <Spinner />;
-  else if (listings === false || listings.length === 0) content = helpers.emptyState(langs.getPhrase('no_listings_found_deny_posting'));
-  else {
-    content = (
-      <>
-        {list.error !== null ? <Failure className="listing-grid-failure-row" onRetry={() => void list.fetchListings({ keepShown: true })} /> : null}
-        <Cells listings={listings} onUnfavorite={onUnfavorite} />
-        {list.loadingMore ? <Spinner /> : null}
-        {list.moreError !== null ? <Failure className="listing-grid-failure-row" onRetry={() => void list.retryMore()} /> : null}
-        <IonInfiniteScroll
-          className="listing-grid-pager"
-          threshold="50px"
-          // Only the end of the list turns it off: turning it off while a page loads loses its completion.
-          disabled={!list.hasMore()}
-          onIonInfinite={(event) => {
-            void list.loadMoreListings().finally(() => void event.target.complete());
-          }}
-        />
-      </>
-    );
-  }
-  return (
-    <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => {
-          void event.detail.complete();
-          onRefresh();
-        }}
-      >
-        <IonRefresherContent pullingIcon={null} refreshingSpinner="circular" />
-      </IonRefresher>
-      <div className="listing-grid-area" aria-busy={list.loading}>
-        {content}
-      </div>
-    </>
-  );
+  return <PagedListView list={list} onRefresh={onRefresh} renderListings={(listings) => <Cells listings={listings} onUnfavorite={onUnfavorite} />} />;
 }

@@ -1,17 +1,15 @@
 import { memo, useEffect, useState, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonButtons, IonFooter, IonInfiniteScroll, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from '@/ionic/lazy';
+import { IonButtons, IonFooter, IonTitle, IonToolbar } from '@/ionic/lazy';
 import { close as closeIcon, filter } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import type { ListingRecord } from '@/model/ListingRecord';
-import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
-import { Failure, Spinner } from '@/view/ListingGrid';
 import { MyListingView } from '@/view/MyListingView';
 import { PageBackButton } from '@/view/PageBackButton';
+import { PagedListView } from '@/view/PagedListView';
 import { MyListingsScreenState, type MyListingsArguments, type TypeItem } from '@/ui/my_listings/MyListingsScreenState';
-import '@/view/ListingGrid.css';
 import '@/ui/my_listings/my_listings.css';
 
 // The cards: an appended page draws only its own cards; a card keeps its record by "ID".
@@ -72,33 +70,10 @@ function _bottomSheetPopUpSearch(state: MyListingsScreenState): void {
     });
 }
 
-function _buildListings(state: MyListingsScreenState): ReactElement {
-  const { list } = state;
-  const { listings } = list;
-  if (listings === null && list.error !== null) return <Failure className="listing-grid-failure" onRetry={state._refresh} />;
-  if (listings === null) return <Spinner />;
-  if (listings === false || listings.length === 0) return helpers.emptyState(langs.getPhrase('no_listings_found_deny_posting'));
-  return (
-    <>
-      <Cards listings={listings} callBack={state._callBack} />
-      {list.loadingMore ? <Spinner /> : null}
-      {list.moreError !== null ? <Failure className="listing-grid-failure-row" onRetry={() => void list.retryMore()} /> : null}
-      <IonInfiniteScroll
-        className="listing-grid-pager"
-        threshold="50px"
-        disabled={!list.hasMore()}
-        onIonInfinite={(event) => {
-          void list.loadMoreListings().finally(() => void event.target.complete());
-        }}
-      />
-    </>
-  );
-}
-
 /** The signed-in user's own listings, page by page, with a type filter and the add button. */
 export function MyListingsScreen(props: MyListingsArguments): ReactElement {
   const [state] = useState(() => new MyListingsScreenState(props));
-  useNotifier(state.list);
+  const _buildListings = (listings: ListingRecord[]) => <Cards listings={listings} callBack={state._callBack} />;
   useEffect(() => {
     state._refresh();
     void helpers.setAnalytics();
@@ -129,18 +104,7 @@ export function MyListingsScreen(props: MyListingsArguments): ReactElement {
         </IonFooter>
       }
     >
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => {
-          void event.detail.complete();
-          state._refresh();
-        }}
-      >
-        <IonRefresherContent pullingIcon={null} refreshingSpinner="circular" />
-      </IonRefresher>
-      <div className="listing-grid-area my-listings-area" aria-busy={state.list.loading}>
-        {_buildListings(state)}
-      </div>
+      <PagedListView list={state.list} onRefresh={state._refresh} renderListings={_buildListings} className="my-listings-area" />
     </BackgroundView>
   );
 }

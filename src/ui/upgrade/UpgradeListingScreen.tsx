@@ -7,7 +7,7 @@ import type { ListingRecord } from '@/model/ListingRecord';
 import type { PlanRecord } from '@/model/PlanRecord';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
-import { Failure, Spinner } from '@/view/ListingGrid';
+import { Failure, Spinner } from '@/view/PagedListView';
 import { PageBackButton } from '@/view/PageBackButton';
 import { Plans } from '@/ui/listing_plan/Plans';
 import { UpgradeListingScreenState } from '@/ui/upgrade/UpgradeListingScreenState';
