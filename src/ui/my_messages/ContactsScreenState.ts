@@ -4,9 +4,8 @@ import type { JsonMap } from '@/services/json';
 import { asText } from '@/model/read';
 import { ContactRecord } from '@/model/ContactRecord';
 import { MessagesClass } from '@/class/MessagesClass';
-import { ChangeNotifier } from '@/providers/ChangeNotifier';
 import type { MessageProvider } from '@/providers/MessageProvider';
-import { confirmRemoval, failureText, toggled } from '@/ui/my_messages/selection';
+import { SelectableListState } from '@/ui/my_messages/SelectableListState';
 
 const CONTACTS_TAB = 3;
 
@@ -21,24 +20,14 @@ export function isPushedConversation(contact: ContactRecord, data: JsonMap): boo
   return other === author;
 }
 
-export class ContactsScreenState extends ChangeNotifier {
+/** The rows are selected by "Contact_ID"; a sign-out starts a new generation too. */
+export class ContactsScreenState extends SelectableListState<ContactRecord[] | false> {
   /** The conversations as last answered (false: the account has none); none while the first answer is awaited and after a refresh. */
   contacts: ContactRecord[] | false | null = null;
   /** The first load has been started. */
   loadStarted = false;
-  /** A request for the list is running. */
-  loading = false;
-  /** The last load failed: the screen says so and a pull tries again. */
-  loadFailed = false;
-  page = 1;
-  selectionMode = false;
-  /** "Contact_ID"s of the selected conversations, in the order of selection. */
-  selectedIds: string[] = [];
-  // A refresh or a sign-out starts a new generation: answers of an older one are dropped.
-  private generation = 0;
   // Pushed conversations that came while the list was being asked for: kept on top of the answer.
   private pushedMeanwhile: ContactRecord[] = [];
-  private removing = false;
   private onTop = false;
   private routeName: string | null = null;
 
@@ -61,10 +50,9 @@ export class ContactsScreenState extends ChangeNotifier {
 
   /** Signed out: the list is forgotten, so another account never sees it. */
   reset(): void {
-    this.generation++;
+    this.restart();
     this.contacts = null;
     this.loadStarted = false;
-    this.loading = false;
     this.loadFailed = false;
     this.pushedMeanwhile = [];
     this.endSelection();
@@ -78,84 +66,30 @@ export class ContactsScreenState extends ChangeNotifier {
     this.contacts = contacts;
   }
 
-  async _loadContacts(): Promise<void> {
-    const generation = this.generation;
-    this.loading = true;
-    this.loadFailed = false;
-    this.notifyListeners();
-    try {
-      const list = await MessagesClass.getContacts(this.page);
-      if (generation === this.generation) this.setContacts(list);
-    } catch (error) {
-      if (generation !== this.generation) return;
-      console.warn('ContactsScreenState._loadContacts failed', (error as Error).message);
-      this.loadFailed = true;
-    } finally {
-      if (generation === this.generation) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
+  _loadContacts(): Promise<void> {
+    return this.load('ContactsScreenState._loadContacts', () => MessagesClass.getContacts(this.page), (list) => this.setContacts(list));
   }
 
   /** Pull-to-refresh, and the return from a conversation opened here: the first page again. */
   _refresh(): void {
-    this.generation++;
-    this.page = 1;
-    this.loading = false;
+    this.restart();
     this.contacts = null;
     void this._loadContacts();
   }
 
-  private endSelection(): void {
-    this.selectionMode = false;
-    this.selectedIds = [];
-  }
-
-  /** Leaves selection mode (the app bar's close button). */
-  closeSelection(): void {
-    this.endSelection();
-    this.notifyListeners();
-  }
-
   /** Removes the selected conversations after the user confirms; the dialog stays open while the request runs. */
-  async _removeContacts(): Promise<void> {
-    if (this.selectedIds.length === 0) return;
-    await confirmRemoval(() => this.removeSelected());
+  _removeContacts(): Promise<void> {
+    return this.removeAfterConfirm();
   }
 
-  /** The removal itself: true when it is done (the dialog closes), false to keep the dialog. */
-  async removeSelected(): Promise<boolean> {
-    if (this.removing) return false;
-    this.removing = true;
-    const generation = this.generation;
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const list = await MessagesClass.removeContacts(this.selectedIds);
-      if (generation === this.generation) this.setContacts(list);
-      this.endSelection();
-      return true;
-    } catch (error) {
-      console.warn('ContactsScreenState.removeSelected failed', (error as Error).message);
-      helpers.showInSnackBar(failureText(error), false);
-      return false;
-    } finally {
-      this.removing = false;
-      if (generation === this.generation) this.loading = false;
-      this.notifyListeners();
-    }
+  removeSelected(): Promise<boolean> {
+    return this.remove('ContactsScreenState.removeSelected', () => MessagesClass.removeContacts(this.selectedIds), (list) => this.setContacts(list));
   }
 
-  /** The rows' callback: "refresh", "isChecked" and "massActionRemove" (toggles the "Contact_ID"). */
+  /** The rows' callback: "refresh", and the selection's "isChecked" and "massActionRemove" (by "Contact_ID"). */
   readonly _callBack = (action: string, value: string): boolean => {
-    if (action === 'refresh') this._refresh();
-    else if (action === 'isChecked') return this.selectedIds.includes(value);
-    else if (action === 'massActionRemove') {
-      this.selectionMode = true;
-      this.selectedIds = toggled(this.selectedIds, value);
-      this.notifyListeners();
-    }
+    if (action !== 'refresh') return this.selectionCallBack(action, value);
+    this._refresh();
     return false;
   };
 

@@ -11,9 +11,9 @@ import { asText } from '@/model/read';
 import { ContactRecord } from '@/model/ContactRecord';
 import { MessageRecord } from '@/model/MessageRecord';
 import { MessagesClass } from '@/class/MessagesClass';
-import { ChangeNotifier } from '@/providers/ChangeNotifier';
 import type { MessageProvider } from '@/providers/MessageProvider';
-import { confirmRemoval, failureText, toggled } from '@/ui/my_messages/selection';
+import { failureText } from '@/ui/my_messages/selection';
+import { SelectableListState } from '@/ui/my_messages/SelectableListState';
 
 export interface MessagesScreenServices {
   /** Shows a pushed message of another conversation as a system notification. */
@@ -95,30 +95,20 @@ function hasId(list: readonly MessageRecord[], id: string): boolean {
   return list.some((message) => MessageRecord.text(message, 'ID') === id);
 }
 
-export class MessagesScreenState extends ChangeNotifier {
+/** The rows are selected by the messages' "ID"; a switch of conversation starts a new generation too. */
+export class MessagesScreenState extends SelectableListState<MessageRecord[]> {
   /** The conversation that requests go for; a tapped notification may switch it. */
   contact: ContactRecord;
   /** The conversation whose messages are shown (title and list change together). */
   shownContact: ContactRecord;
   /** The conversation as last answered; none while the first answer is awaited and after a refresh. */
   messages: MessageRecord[] | null = null;
-  /** A request for the list is running. */
-  loading = false;
-  /** The last load failed: the screen says so and a pull tries again. */
-  loadFailed = false;
-  page = 1;
-  selectionMode = false;
-  /** "ID"s of the selected messages, in the order of selection. */
-  selectedIds: string[] = [];
   /** The send box's text. */
   text = '';
   /** Send was pressed with an empty box. */
   textMissing = false;
-  // A switch of conversation or a refresh starts a new generation: answers of an older one are dropped.
-  private generation = 0;
   // Pushed messages of the conversation that came before its first answer, merged into it.
   private earlyPushes: MessageRecord[] = [];
-  private removing = false;
   private started = false;
   // Pushes count only while this screen is the route on top: a covered conversation ignores them.
   private onTop = false;
@@ -158,37 +148,25 @@ export class MessagesScreenState extends ChangeNotifier {
     this.shownContact = contact;
   }
 
-  async _loadMessages(): Promise<void> {
-    const generation = this.generation;
+  _loadMessages(): Promise<void> {
     const contact = this.contact;
-    this.loading = true;
-    this.loadFailed = false;
-    this.notifyListeners();
-    try {
-      const list = await MessagesClass.getMessages(this.page, contact);
-      if (generation === this.generation) this.setMessages(list, contact);
-    } catch (error) {
-      if (generation !== this.generation) return;
-      console.warn('MessagesScreenState._loadMessages failed', (error as Error).message);
-      this.loadFailed = true;
-      // What is shown is no longer the conversation asked for.
-      if (this.shownContact !== contact) {
-        this.messages = null;
-        this.shownContact = contact;
-      }
-    } finally {
-      if (generation === this.generation) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
+    return this.load(
+      'MessagesScreenState._loadMessages',
+      () => MessagesClass.getMessages(this.page, contact),
+      (list) => this.setMessages(list, contact),
+      () => {
+        // What is shown is no longer the conversation asked for.
+        if (this.shownContact !== contact) {
+          this.messages = null;
+          this.shownContact = contact;
+        }
+      },
+    );
   }
 
   /** Pull-to-refresh: the first page again, with the spinner until it answers. */
   _refresh(): void {
-    this.generation++;
-    this.page = 1;
-    this.loading = false;
+    this.restart();
     this.messages = null;
     void this._loadMessages();
   }
@@ -196,17 +174,6 @@ export class MessagesScreenState extends ChangeNotifier {
   setText(text: string): void {
     this.text = text;
     if (text !== '') this.textMissing = false;
-    this.notifyListeners();
-  }
-
-  private endSelection(): void {
-    this.selectionMode = false;
-    this.selectedIds = [];
-  }
-
-  /** Leaves selection mode (the app bar's close button). */
-  closeSelection(): void {
-    this.endSelection();
     this.notifyListeners();
   }
 
@@ -240,45 +207,17 @@ export class MessagesScreenState extends ChangeNotifier {
   }
 
   /** Removes the selected messages after the user confirms; the dialog stays open while the request runs. */
-  async _removeMessages(): Promise<void> {
-    if (this.selectedIds.length === 0) return;
-    await confirmRemoval(() => this.removeSelected());
+  _removeMessages(): Promise<void> {
+    return this.removeAfterConfirm();
   }
 
-  /** The removal itself: true when it is done (the dialog closes), false to keep the dialog. */
-  async removeSelected(): Promise<boolean> {
-    if (this.removing) return false;
-    this.removing = true;
-    const generation = this.generation;
+  removeSelected(): Promise<boolean> {
     const contact = this.contact;
-    this.loading = true;
-    this.notifyListeners();
-    try {
-      const list = await MessagesClass.removeMessages(this.selectedIds, contact);
-      if (generation === this.generation) this.setMessages(list, contact);
-      this.endSelection();
-      return true;
-    } catch (error) {
-      console.warn('MessagesScreenState.removeSelected failed', (error as Error).message);
-      helpers.showInSnackBar(failureText(error), false);
-      return false;
-    } finally {
-      this.removing = false;
-      if (generation === this.generation) this.loading = false;
-      this.notifyListeners();
-    }
+    return this.remove('MessagesScreenState.removeSelected', () => MessagesClass.removeMessages(this.selectedIds, contact), (list) => this.setMessages(list, contact));
   }
 
-  /** The rows' callback: "massActionRemove" toggles the ID in the selection, "isChecked" asks for it. */
-  readonly _callBack = (action: string, id: string): boolean => {
-    if (action === 'isChecked') return this.selectedIds.includes(id);
-    if (action === 'massActionRemove') {
-      this.selectionMode = true;
-      this.selectedIds = toggled(this.selectedIds, id);
-      this.notifyListeners();
-    }
-    return false;
-  };
+  /** The rows' callback: the selection's "massActionRemove" and "isChecked" (by "ID"). */
+  readonly _callBack = (action: string, id: string): boolean => this.selectionCallBack(action, id);
 
   /** The listener of pushed messages: acts only while this screen is on top. */
   readonly myListenerMessage = (): void => {
@@ -303,9 +242,8 @@ export class MessagesScreenState extends ChangeNotifier {
 
   /** A tapped notification of another conversation: that one loads; the old one shows until it answers. */
   private switchTo(contact: ContactRecord): void {
-    this.generation++;
+    this.restart();
     this.contact = contact;
-    this.page = 1;
     this.earlyPushes = [];
     this.endSelection();
     void this._loadMessages();
