@@ -30,17 +30,20 @@ export class AddListingClass {
     return helpers.postHttpSync(helpers.buildUrl('app/isAddListingAllow'), { ...signedInAccount.credentials() });
   }
 
-  /** Sends the listing with the form's files: "app/editListing" in an edit, else "app/addListing". */
-  static async saveListing(mode: 'add' | 'edit', post: JsonMap): Promise<Answer> {
+  /**
+   * Sends the listing with the form's files: "app/editListing" in an edit, else "app/addListing".
+   * `onProgress` follows the upload of documents.
+   */
+  static async saveListing(mode: 'add' | 'edit', post: JsonMap, onProgress?: helpers.UploadProgress): Promise<Answer> {
     const form = FormClass.instance();
-    return helpers.multipartHttpSync(helpers.buildUrl(mode === 'edit' ? 'app/editListing' : 'app/addListing'), post, form.files, form.multipleFileFields());
+    return helpers.multipartHttpSync(helpers.buildUrl(mode === 'edit' ? 'app/editListing' : 'app/addListing'), post, form.files, form.multipleFileFields(), onProgress);
   }
 
   /**
    * Uploads one picked picture (as JPEG at config "pg_upload_large_width") or video file (as it
-   * is). The server reads the account and the place from the query.
+   * is; `onProgress` follows its upload). The server reads the account and the place from the query.
    */
-  static async uploadMediaFile(item: JsonMap, place: UploadPlace): Promise<Json> {
+  static async uploadMediaFile(item: JsonMap, place: UploadPlace, onProgress?: helpers.UploadProgress): Promise<Json> {
     const url = helpers.buildUrlWithParams('app/uploadMedia', {
       ...signedInAccount.credentials(),
       listing_id: place.listingId,
@@ -51,7 +54,7 @@ export class AddListingClass {
     if (asText(item['Type']) === 'picture') {
       return helpers.uploadPictureHttp(url, 'file', path, 'tmp_image.jpg', parseInt(configText('pg_upload_large_width'), 10), undefined);
     }
-    return helpers.uploadFileHttp(url, 'file', path);
+    return helpers.uploadFileHttp(url, 'file', path, onProgress);
   }
 
   /** Adds a video link to the listing; the answer's "data" is the listing. */

@@ -3,6 +3,7 @@ import * as GS from '@/services/GS';
 import * as json from '@/services/json';
 import type { Json, JsonMap } from '@/services/json';
 import { startWith } from '@/testing/startup';
+import { fakeXhr } from '@/testing/fakeXhr';
 
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 vi.mock('@/services/navigator', () => ({ navigatorKey: { current: null } }));
@@ -204,16 +205,20 @@ describe('the values sent', () => {
   });
 
   it('number the file parts of a field of the form that takes several files', async () => {
-    const sent = stubAnswer(200, { status: 'ok' });
+    let body: FormData | undefined;
+    vi.stubGlobal('XMLHttpRequest', fakeXhr(async (_url, init) => {
+      body = init.body as FormData;
+      return new Response('{"status":"ok"}');
+    }));
     const formClass = formWith([['title', 'Villa']], { plans: { Key: 'plans', Type: 'file', Opt1: '1' }, deed: { Key: 'deed', Type: 'file' } });
     formClass.setFilesValue('plans', { name: 'stored.pdf' });
     for (const name of ['ground.pdf', 'roof.pdf']) formClass.setFilesValue('plans', { key: 'plans', path: `picked/1/${name}`, name: `picked/1/${name}`, type: 'file' });
     formClass.setFilesValue('deed', { key: 'deed', path: 'picked/2/deed.pdf', name: 'picked/2/deed.pdf', type: 'file' });
     await helpers.multipartHttpSync(helpers.buildUrl('app/addListing'), formClass.copyValues(), formClass.files, formClass.multipleFileFields());
-    const body = sent().init?.body as FormData;
-    expect([...body.keys()]).toEqual(['post', 'plans|0', 'plans|1', 'deed']);
-    expect((body.get('plans|1') as File).name).toBe('roof.pdf');
-    expect(body.get('post')).toBe('{"title":"Villa"}');
+    const parts = body as FormData;
+    expect([...parts.keys()]).toEqual(['post', 'plans|0', 'plans|1', 'deed']);
+    expect((parts.get('plans|1') as File).name).toBe('roof.pdf');
+    expect(parts.get('post')).toBe('{"title":"Villa"}');
   });
 });
 

@@ -4,7 +4,9 @@
  * In the Android app requests go through the app's own native plugin "TextHttp": Capacitor's
  * native HTTP (its patched fetch and its CapacitorHttp plugin alike) parses JSON answers itself,
  * whatever `responseType` asks for, which sorts integer-like keys and turns a 200 whose body is
- * not JSON into a string. In a browser, fetch. Either way the request gives up after its time-out.
+ * not JSON into a string. In a browser, fetch. A body of documents goes through the web view's own
+ * XMLHttpRequest instead, which reads the files from disk as it sends them and reports how far the
+ * upload got. Either way the request gives up after its time-out.
  */
 import { registerPlugin } from '@capacitor/core';
 import { isNative } from '@/platform/runtime';
@@ -21,7 +23,12 @@ export interface HttpRequest {
    * reading them as it goes, instead of a copy of the whole body over the bridge.
    */
   streamed?: boolean;
+  /** Told the bytes of a streamed body sent so far and its whole size, as the upload goes. */
+  onUploadProgress?: UploadProgress;
 }
+
+/** Bytes of the body sent so far, of its whole size. */
+export type UploadProgress = (sent: number, total: number) => void;
 
 /** The status and body text of an answer. */
 export interface HttpReply {
@@ -54,26 +61,60 @@ export async function sendHttp(request: HttpRequest): Promise<HttpReply> {
     }, request.timeoutMs);
   });
   try {
-    const reply = isNative() && !request.streamed ? sendNative(request) : sendFetch(request, controller.signal);
+    const reply = request.streamed ? sendXhr(request, controller.signal) : isNative() ? sendNative(request) : sendFetch(request, controller.signal);
     return await Promise.race([reply, timedOut]);
   } finally {
     clearTimeout(timer);
   }
 }
 
-// Capacitor's native HTTP replaces fetch in the app; it keeps the web view's own one here.
-function webViewFetch(): typeof fetch {
-  return (globalThis as { CapacitorWebFetch?: typeof fetch }).CapacitorWebFetch ?? fetch;
-}
-
 async function sendFetch(request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
   try {
-    const response = await webViewFetch()(request.url, { method: request.method ?? 'GET', headers: request.headers, body: request.body, signal });
+    const response = await fetch(request.url, { method: request.method ?? 'GET', headers: request.headers, body: request.body, signal });
     // A connection that breaks off while the body arrives fails here.
     return { status: response.status, text: await response.text() };
   } catch (error) {
     throw new NetworkError(error);
   }
+}
+
+/** The XMLHttpRequest functions of the web view itself. */
+interface WebViewXhr {
+  constructor: typeof XMLHttpRequest;
+  open: XMLHttpRequest['open'];
+  setRequestHeader: XMLHttpRequest['setRequestHeader'];
+  send: XMLHttpRequest['send'];
+  abort: XMLHttpRequest['abort'];
+}
+
+// With native HTTP on, Capacitor replaces XMLHttpRequest and the methods of its prototype with
+// ones that copy the body as base64 over the bridge; it keeps the web view's own ones here.
+function webViewXhr(): WebViewXhr {
+  const kept = (globalThis as { CapacitorWebXMLHttpRequest?: WebViewXhr }).CapacitorWebXMLHttpRequest;
+  if (kept) return kept;
+  const { open, setRequestHeader, send, abort } = XMLHttpRequest.prototype;
+  return { constructor: XMLHttpRequest, open, setRequestHeader, send, abort };
+}
+
+function sendXhr(request: HttpRequest, signal: AbortSignal): Promise<HttpReply> {
+  const web = webViewXhr();
+  return new Promise((resolve, reject) => {
+    const xhr = new web.constructor();
+    xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
+    // A refused or broken connection; also one that breaks off while the answer arrives.
+    xhr.onerror = () => reject(new NetworkError(new Error('connection failed')));
+    xhr.onabort = () => reject(new NetworkError(new Error('request aborted')));
+    const report = request.onUploadProgress;
+    if (report) {
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable) report(event.loaded, event.total);
+      };
+    }
+    web.open.call(xhr, request.method ?? 'GET', request.url, true);
+    for (const [name, value] of Object.entries(request.headers ?? {})) web.setRequestHeader.call(xhr, name, value);
+    signal.addEventListener('abort', () => web.abort.call(xhr), { once: true });
+    web.send.call(xhr, request.body ?? null);
+  });
 }
 
 async function sendNative(request: HttpRequest): Promise<HttpReply> {

@@ -4,6 +4,7 @@
  */
 import { vi } from 'vitest';
 import type { Json } from '@/services/json';
+import { fakeXhr } from '@/testing/fakeXhr';
 
 export interface SentRequest {
   endpoint: string;
@@ -24,10 +25,10 @@ export interface FakeApi {
   sent(endpoint: string): SentRequest[];
 }
 
-/** Stubs `fetch`; endpoints without an answer get a 404. */
+/** Stubs `fetch` and `XMLHttpRequest` (uploads of documents); endpoints without an answer get a 404. */
 export function fakeApi(answers: Record<string, FakeAnswer | ((request: SentRequest) => FakeAnswer)> = {}): FakeApi {
   const requests: SentRequest[] = [];
-  vi.stubGlobal('fetch', async (input: string | URL, init?: RequestInit) => {
+  const answerFetch = async (input: string | URL, init?: RequestInit) => {
     const url = new URL(String(input));
     const form = typeof init?.body === 'string' ? Object.fromEntries(new URLSearchParams(init.body)) : {};
     const request: SentRequest = {
@@ -44,7 +45,9 @@ export function fakeApi(answers: Record<string, FakeAnswer | ((request: SentRequ
     if (answer instanceof Error) throw answer;
     if (answer instanceof Response) return answer;
     return new Response(JSON.stringify(answer), { status: 200 });
-  });
+  };
+  vi.stubGlobal('fetch', answerFetch);
+  vi.stubGlobal('XMLHttpRequest', fakeXhr(answerFetch));
   return { requests, sent: (endpoint) => requests.filter((request) => request.endpoint === endpoint) };
 }
 

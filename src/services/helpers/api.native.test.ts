@@ -5,6 +5,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/services/json';
+import { fakeXhr } from '@/testing/fakeXhr';
 
 interface NativeCall {
   url: string;
@@ -25,13 +26,13 @@ const bridge = vi.hoisted(() => {
 vi.mock('@/platform/secureStorage', () => ({ hasSecureStorage: () => false, getSecret: async () => null, setSecret: async () => undefined, removeSecret: async () => undefined }));
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 vi.mock('@/services/navigator', () => ({ navigatorKey: { current: {} } }));
-vi.mock('@/platform/pickedFiles', () => ({ readPickedFile: async (path: string) => new Blob([`bytes of ${path}`]) }));
 vi.mock('@/platform/imageCodec', () => ({ scaleToJpeg: async () => new Blob(['jpeg'], { type: 'image/jpeg' }) }));
 
 const helpers = await import('@/services/helpers');
 const json = await import('@/services/json');
 const { showErrorDialog } = await import('@/services/helpers/feedback');
 const { isNative } = await import('@/platform/runtime');
+const { rememberPickedFile } = await import('@/platform/pickedFiles');
 
 const URL_X = 'https://site.example/api/v1/app/x?lang=en';
 
@@ -105,7 +106,8 @@ describe('requests in the Android app', () => {
 
   it('a multipart POST of pictures sends the encoded parts with their boundary, with the upload time-out', async () => {
     nativeAnswers(200, '{}');
-    await helpers.multipartHttpSync(URL_X, { title: 'Bike' }, { photo: [{ key: 'photo', path: 'picked/1/bike.png', name: 'bike.png', type: 'image' }] });
+    const path = rememberPickedFile(new File(['png'], 'bike.png'));
+    await helpers.multipartHttpSync(URL_X, { title: 'Bike' }, { photo: [{ key: 'photo', path, name: path, type: 'image' }] });
     const call = sentToNative();
     expect(call.timeout).toBe(helpers.TIMEOUTS.upload);
     const boundary = /^multipart\/form-data; boundary=(.+)$/.exec(call.headers['Content-Type'])?.[1];
@@ -116,18 +118,39 @@ describe('requests in the Android app', () => {
     expect(text).toContain('jpeg');
   });
 
-  it('a multipart POST with documents goes through the web view\'s own fetch, which reads the files itself', async () => {
-    const webViewFetch = vi.fn(async () => new Response('{"status":"ok"}'));
-    vi.stubGlobal('CapacitorWebFetch', webViewFetch);
-    try {
-      const answer = await helpers.multipartHttpSync(URL_X, { title: 'Bike' }, { cv: [{ key: 'cv', path: 'picked/1/cv.pdf', name: 'cv.pdf', type: 'file' }] });
-      expect([answer, bridge.nativePromise.mock.calls.length]).toEqual([{ status: 'ok' }, 0]);
-      const body = (webViewFetch.mock.calls[0] as unknown as [string, RequestInit])[1].body as FormData;
-      expect([...body.keys()]).toEqual(['post', 'cv']);
-      expect(await (body.get('cv') as File).text()).toBe('bytes of picked/1/cv.pdf');
-    } finally {
-      vi.unstubAllGlobals();
-    }
+  /**
+   * With native HTTP on, Capacitor puts its own XMLHttpRequest on the window and its methods on
+   * the web view's prototype; the web view's own ones are kept in CapacitorWebXMLHttpRequest.
+   */
+  function capacitorPatchedXhr(progress: [number, number][]): FormData[] {
+    const sent: FormData[] = [];
+    const WebViewXhr = fakeXhr(async (_url, init) => {
+      sent.push(init.body as FormData);
+      return new Response('{"status":"ok"}');
+    }, progress);
+    const proto = WebViewXhr.prototype;
+    vi.stubGlobal('CapacitorWebXMLHttpRequest', { constructor: WebViewXhr, open: proto.open, setRequestHeader: proto.setRequestHeader, send: proto.send, abort: proto.abort });
+    const overBridge = () => {
+      throw new Error('sent over the bridge');
+    };
+    Object.assign(proto, { open: overBridge, setRequestHeader: overBridge, send: overBridge, abort: overBridge });
+    vi.stubGlobal('XMLHttpRequest', overBridge);
+    return sent;
+  }
+
+  it('a multipart POST with documents goes through the web view\'s own XMLHttpRequest, the picked file itself as its part', async () => {
+    const picked = new File(['%PDF-1.7'], 'cv.pdf', { type: 'application/pdf' });
+    const reads = (['arrayBuffer', 'bytes', 'text', 'stream', 'slice'] as const).map((method) => vi.spyOn(picked, method));
+    const sent = capacitorPatchedXhr([[0, 300], [300, 300]]);
+    const path = rememberPickedFile(picked);
+    const progress = vi.fn();
+    const answer = await helpers.multipartHttpSync(URL_X, { title: 'Bike' }, { cv: [{ key: 'cv', path, name: path, type: 'file' }] }, new Set(), progress);
+    expect(answer).toEqual({ status: 'ok' });
+    expect([bridge.nativePromise.mock.calls.length, vi.mocked(fetch).mock.calls.length]).toEqual([0, 0]);
+    expect([...sent[0].keys()]).toEqual(['post', 'cv']);
+    expect(sent[0].get('cv')).toBe(picked);
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+    expect(progress.mock.calls).toEqual([[0, 300], [300, 300]]);
   });
 
   it('a failure on the native side counts as a lost network', async () => {

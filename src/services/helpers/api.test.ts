@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import { setDeviceLocaleName } from '@/platform/device';
+import { fakeXhr, type XhrAnswer } from '@/testing/fakeXhr';
 
 vi.mock('@/services/helpers/feedback', () => ({ showErrorDialog: vi.fn() }));
 vi.mock('@/services/navigator', () => ({ navigatorKey: { current: {} } }));
@@ -151,16 +152,27 @@ describe('answers', () => {
 });
 
 describe('multipart', () => {
+  const CV = { cv: [{ key: 'cv', path: 'picked/1/my cv.pdf', name: 'my cv.pdf', type: 'file' as const }] };
+  const URL_X = 'http://127.0.0.1:4010/api/v1/app/x';
+
+  function stubXhr(answer: XhrAnswer, progress: [number, number][] = []) {
+    const Xhr = fakeXhr(answer, progress);
+    vi.stubGlobal('XMLHttpRequest', Xhr);
+    return Xhr;
+  }
+
   async function sentParts(files: Parameters<typeof helpers.multipartHttpSync>[2], multiple?: ReadonlySet<string>) {
-    const fetchMock = stubFetch(200, '{"status":"ok"}');
+    let body: FormData | undefined;
+    stubXhr(async (_url, init) => {
+      body = init.body as FormData;
+      return new Response('{"status":"ok"}');
+    });
     await helpers.multipartHttpSync(helpers.buildUrl('app/addListing'), { title: 'Bike', price: 12, on: true, none: null }, files, multiple);
-    const body = (fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].body as FormData;
-    return [...body.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : (value as File).name]);
+    return [...(body as FormData).entries()].map(([name, value]) => [name, typeof value === 'string' ? value : (value as File).name]);
   }
 
   it('sends the data as JSON in "post" and names a single-file field\'s part by its key', async () => {
-    const parts = await sentParts({ cv: [{ key: 'cv', path: 'picked/1/my cv.pdf', name: 'my cv.pdf', type: 'file' }] });
-    expect(parts).toEqual([
+    expect(await sentParts(CV)).toEqual([
       ['post', '{"title":"Bike","price":12,"on":true,"none":null}'],
       ['cv', 'my cv.pdf'],
     ]);
@@ -180,5 +192,39 @@ describe('multipart', () => {
       ['photos|1', 'c.heic'],
       ['cv', 'cv.pdf'],
     ]);
+  });
+
+  it('reports how far a body with documents got, and nothing for pictures alone', async () => {
+    const progress = vi.fn();
+    stubXhr(async () => new Response('{}'), [[0, 900], [450, 900], [900, 900]]);
+    await helpers.multipartHttpSync(URL_X, {}, CV, new Set(), progress);
+    expect(progress.mock.calls).toEqual([[0, 900], [450, 900], [900, 900]]);
+    progress.mockClear();
+    stubFetch(200, '{}');
+    await helpers.multipartHttpSync(URL_X, {}, { photo: [{ key: 'photo', path: 'picked/5/a.png', name: 'a.png', type: 'image' }] }, new Set(), progress);
+    expect(progress).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, XhrAnswer, unknown]>([
+    ['a status other than 200 gives "error"', async () => new Response('{"status":"ok"}', { status: 500 }), 'error'],
+    ['a 200 whose body is not JSON raises', async () => new Response('<html>oops</html>'), SyntaxError],
+    ['a lost connection reaches the caller', async () => Promise.reject(new TypeError('connection reset')), helpers.NetworkError],
+  ])('a body with documents: %s', async (_case, answer, expected) => {
+    stubXhr(answer);
+    const sent = helpers.multipartHttpSync(URL_X, {}, CV);
+    if (typeof expected === 'function') await expect(sent).rejects.toThrow(expected as ErrorConstructor);
+    else expect(await sent).toBe(expected);
+  });
+
+  it('a body with documents that gets no answer is aborted after the upload time-out', async () => {
+    vi.useFakeTimers();
+    const Xhr = stubXhr(() => new Promise(() => undefined));
+    const abort = vi.spyOn(Xhr.prototype, 'abort');
+    const failed = expect(helpers.multipartHttpSync(URL_X, {}, CV)).rejects.toThrow(helpers.NetworkError);
+    await vi.advanceTimersByTimeAsync(helpers.TIMEOUTS.upload - 1);
+    expect(abort).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    await failed;
+    expect(abort).toHaveBeenCalledOnce();
   });
 });

@@ -9,7 +9,7 @@ import { showErrorDialog } from '@/services/helpers/feedback';
 import type { FormFiles } from '@/model/FormFileEntry';
 import { readPickedFile } from '@/platform/pickedFiles';
 import { scaleToJpeg } from '@/platform/imageCodec';
-import { NetworkError, TIMEOUTS, send, toText, type Params, type RawReply } from '@/services/helpers/request';
+import { NetworkError, TIMEOUTS, send, toText, type Params, type RawReply, type UploadProgress } from '@/services/helpers/request';
 
 export * from '@/services/helpers/request';
 
@@ -78,8 +78,15 @@ function lastSegment(path: string): string {
  * A multipart POST: "post" carries the data as JSON text, then one part per picked file; the
  * files of a field that takes several (the caller names them) are numbered "key|0", "key|1", ...
  * Pictures are re-encoded as 800-px-wide JPEG. Everything is prepared before anything is sent.
+ * A body with documents tells `onProgress` how far its upload got.
  */
-export async function multipartHttpSync(url: string, data: Json, files: FormFiles, multipleFileFields: ReadonlySet<string> = new Set()): Promise<Answer> {
+export async function multipartHttpSync(
+  url: string,
+  data: Json,
+  files: FormFiles,
+  multipleFileFields: ReadonlySet<string> = new Set(),
+  onProgress?: UploadProgress,
+): Promise<Answer> {
   const body = new FormData();
   body.append('post', json.stringify(data));
   let documents = false;
@@ -90,15 +97,24 @@ export async function multipartHttpSync(url: string, data: Json, files: FormFile
       if (!entry.key) continue;
       const name = multiple ? `${entry.key}|${counter}` : entry.key;
       const source = await readPickedFile(entry.path);
-      // A document part refers to its file; nothing reads it before the request does.
-      if (entry.type !== 'image') documents = true;
-      body.append(name, entry.type === 'image' ? await scaleToJpeg(source, UPLOAD_WIDTH, 1) : source, lastSegment(entry.path));
+      if (entry.type === 'image') body.append(name, await scaleToJpeg(source, UPLOAD_WIDTH, 1), lastSegment(entry.path));
+      else {
+        // A document part is the picked file itself; nothing reads it before the request does.
+        documents = true;
+        appendFile(body, name, source, lastSegment(entry.path));
+      }
       counter++;
     }
   }
-  const reply = await send(url, { method: 'POST', body, timeoutMs: TIMEOUTS.upload, streamed: documents });
+  const reply = await send(url, { method: 'POST', body, timeoutMs: TIMEOUTS.upload, streamed: documents, onUploadProgress: documents ? onProgress : undefined });
   if (reply.status !== 200) return 'error';
   return json.parse(reply.text);
+}
+
+// A file name given to FormData makes a new File of the same bytes; a file already so named goes as it is.
+function appendFile(body: FormData, name: string, file: Blob, fileName: string): void {
+  if (file instanceof File && file.name === fileName) body.append(name, file);
+  else body.append(name, file, fileName);
 }
 
 /**
@@ -112,10 +128,13 @@ export async function uploadPictureHttp(url: string, partName: string, path: str
   return json.parse(reply.text);
 }
 
-/** A multipart POST of one picked file as it is, named after its path; the body is decoded whatever the status. */
-export async function uploadFileHttp(url: string, partName: string, path: string): Promise<Json> {
+/**
+ * A multipart POST of one picked file as it is, named after its path, telling `onProgress` how far
+ * its upload got; the body is decoded whatever the status.
+ */
+export async function uploadFileHttp(url: string, partName: string, path: string, onProgress?: UploadProgress): Promise<Json> {
   const body = new FormData();
-  body.append(partName, await readPickedFile(path), lastSegment(path));
-  const reply = await send(url, { method: 'POST', body, timeoutMs: TIMEOUTS.upload, streamed: true });
+  appendFile(body, partName, await readPickedFile(path), lastSegment(path));
+  const reply = await send(url, { method: 'POST', body, timeoutMs: TIMEOUTS.upload, streamed: true, onUploadProgress: onProgress });
   return json.parse(reply.text);
 }

@@ -5,7 +5,7 @@
 import * as json from '@/services/json';
 import { SITE_URL } from '@/platform/buildSettings';
 import { getLangCode } from '@/services/langs';
-import { sendHttp, NetworkError, type HttpReply, type HttpRequest } from '@/platform/http';
+import { sendHttp, NetworkError, type HttpReply, type HttpRequest, type UploadProgress } from '@/platform/http';
 
 /** Parameters as callers hand them in; the builders turn every value into text in place. */
 export type Params = Record<string, unknown>;
@@ -57,6 +57,9 @@ export const TIMEOUTS = { json: 30_000, upload: 120_000 } as const;
 
 /** A failure of the transport itself: the request got no answer (no network, a broken connection, the time-out). */
 export { NetworkError };
+
+/** Told how many bytes of an upload's body went out so far, of its whole size. */
+export type { UploadProgress };
 
 /** A reply as it came: its status and its body text. */
 export type RawReply = HttpReply;

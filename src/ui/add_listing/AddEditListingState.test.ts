@@ -14,8 +14,9 @@ vi.mock('@/services/helpers/feedback', () => ({
 
 const { AddEditListingState, buildPostMap, denialText, kindBoxes, needsPayment, planPhrase, refusalText, typeItemsFor, mediaReorderText } = await import('@/ui/add_listing/AddEditListingState');
 const { FormClass } = await import('@/class/FormClass');
+const feedback = await import('@/services/helpers/feedback');
 
-const LANG = { fill_required_fields: 'Fill in', no_photo_uploaded: 'No photo', no_plan_chose: 'No plan', any: 'Any', standard: 'Standard', featured: 'Featured', used_up: 'used up', available: 'available', select_plan: 'Select a plan', free: 'Free' };
+const LANG = { fill_required_fields: 'Fill in', no_photo_uploaded: 'No photo', no_plan_chose: 'No plan', any: 'Any', standard: 'Standard', featured: 'Featured', used_up: 'used up', available: 'available', select_plan: 'Select a plan', free: 'Free', loading: 'Loading' };
 
 beforeEach(async () => {
   await GS.initGetStorage();
@@ -297,6 +298,19 @@ describe('submit', () => {
     expect(upload).toHaveBeenCalledTimes(2);
     expect(upload).toHaveBeenLastCalledWith('9001');
     expect(result?.['ID']).toBe('9001');
+  });
+
+  it('shows in the progress dialog how far the listing\'s upload got, once per whole percent', async () => {
+    const { state, multipart } = submitting([]);
+    multipart.mockImplementationOnce(async (...args: unknown[]) => {
+      const onProgress = args[2] as (sent: number, total: number) => void;
+      for (const sent of [0, 4, 9, 10, 995, 1000]) onProgress(sent, 1000);
+      return { listing: { ID: '9001' } };
+    });
+    await state.submit(passing, vi.fn());
+    const updates = vi.mocked(feedback.updateProgress).mock;
+    expect(updates.calls.map(([text]) => text)).toEqual(['Loading 0%', 'Loading 1%', 'Loading 99%', 'Loading 100%']);
+    expect(Math.max(...updates.invocationCallOrder)).toBeLessThan(vi.mocked(feedback.hideProgress).mock.invocationCallOrder[0]);
   });
 
   it('a failed save keeps the screen and lets the user try again', async () => {

@@ -154,7 +154,8 @@ export function mediaReorderText(media: JsonMap[]): string {
 export interface AddEditListingServices {
   getCatTree(type: string, parentId: string): Promise<CategoryRecord[] | null>;
   membership(): Promise<helpers.Answer>;
-  save(mode: 'add' | 'edit', post: JsonMap): Promise<helpers.Answer>;
+  /** Sends the listing; `onProgress` follows the upload of its documents. */
+  save(mode: 'add' | 'edit', post: JsonMap, onProgress: helpers.UploadProgress): Promise<helpers.Answer>;
   snack(text: string, success: boolean): void;
   /** The input with the keyboard focus loses it. */
   dismissKeyboard?(): void;
@@ -163,7 +164,7 @@ export interface AddEditListingServices {
 const defaultServices: AddEditListingServices = {
   getCatTree: (type, parentId) => functions.getCatTree(type, parentId),
   membership: () => AddListingClass.isAddListingAllow(),
-  save: (mode, post) => AddListingClass.saveListing(mode, post),
+  save: (mode, post, onProgress) => AddListingClass.saveListing(mode, post, onProgress),
   snack: (text, success) => helpers.showInSnackBar(text, success),
   dismissKeyboard: () => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -509,7 +510,7 @@ export class AddEditListingState extends ChangeNotifier {
   private async saveAndUpload(formClass: FormClass, upload: (listingId: string) => Promise<JsonMap | null>): Promise<JsonMap | null> {
     if (!this.savedListing) {
       const post = buildPostMap(this.flow, formClass.copyValues(), signedInAccount.credentials(), this.id, this.postCategory);
-      const answer = helpers.checkLoaded(await this.services.save(this.mode, post));
+      const answer = helpers.checkLoaded(await this.services.save(this.mode, post, helpers.progressReporter(langs.getPhrase('loading'))));
       const listing = json.isMap(answer) && json.isMap(answer['listing']) ? answer['listing'] : null;
       if (!listing) throw new Error(helpers.LOAD_FAILED);
       if (this.mode === 'add') {

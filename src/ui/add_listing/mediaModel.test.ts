@@ -118,8 +118,10 @@ describe('uploads', () => {
     const progress: string[] = [];
     const snack = vi.fn();
     const services = {
-      file: vi.fn(async (item: JsonMap, place: { index: number; last: boolean }): Promise<Json> => {
+      file: vi.fn(async (item: JsonMap, place: { index: number; last: boolean }, onProgress?: (sent: number, total: number) => void): Promise<Json> => {
         sent.push(`${String(item['name'])}:${place.index}:${place.last ? 1 : 0}`);
+        // A video goes as it is, with its upload's progress.
+        if (item['Type'] === 'video') [0, 1, 2].forEach((half) => onProgress?.(half, 2));
         return item['name'] === 'refused' ? { status: 'error', message: 'Too large' } : { status: 'ok', data: { ID: '1038', n: place.index } };
       }),
       youtube: vi.fn(async (_item: JsonMap, place: { index: number; last: boolean }): Promise<Json> => {
@@ -137,7 +139,7 @@ describe('uploads', () => {
     const { state, sent, progress, services } = uploading(media);
     const result = await uploadMedia(state, '1038', services);
     expect(sent).toEqual(['C:1:0', 'D:3:1']);
-    expect(progress).toEqual(['Uploading 1 of 4', 'Uploading 2 of 4', 'Uploading 3 of 4', 'Uploading 4 of 4']);
+    expect(progress).toEqual(['Uploading 1 of 4', 'Uploading 2 of 4', 'Uploading 3 of 4', 'Uploading 4 of 4', 'Uploading 4 of 4 0%', 'Uploading 4 of 4 50%', 'Uploading 4 of 4 100%']);
     expect(result).toEqual({ ID: '1038', n: 3 });
     expect(media.some((item) => Object.hasOwn(item, 'tmp'))).toBe(false);
   });

@@ -7,14 +7,14 @@ import { AddListingClass, type UploadPlace } from '@/class/AddListingClass';
 import type { AddEditListingState } from '@/ui/add_listing/AddEditListingState';
 
 export interface UploadServices {
-  file(item: JsonMap, place: UploadPlace): Promise<Json>;
+  file(item: JsonMap, place: UploadPlace, onProgress: helpers.UploadProgress): Promise<Json>;
   youtube(item: JsonMap, place: UploadPlace, planId: string): Promise<helpers.Answer>;
   progress(text: string): void;
   snack(text: string, success: boolean): void;
 }
 
 const defaultServices: UploadServices = {
-  file: (item, place) => AddListingClass.uploadMediaFile(item, place),
+  file: (item, place, onProgress) => AddListingClass.uploadMediaFile(item, place, onProgress),
   youtube: (item, place, planId) => AddListingClass.uploadYoutubeMedia(item, place, planId),
   progress: (text) => helpers.updateProgress(text),
   snack: (text, success) => helpers.showInSnackBar(text, success),
@@ -22,9 +22,9 @@ const defaultServices: UploadServices = {
 
 /**
  * Uploads one item: stored ones are skipped; gives the listing the server answered with, or
- * none. An uploaded item loses "tmp", so a retry does not send it again.
+ * none. A video's progress shows after `progressText`. An uploaded item loses "tmp", so a retry does not send it again.
  */
-export async function uploadFile(item: JsonMap, place: UploadPlace, planId: string, services: UploadServices = defaultServices): Promise<JsonMap | null> {
+export async function uploadFile(item: JsonMap, place: UploadPlace, planId: string, progressText: string, services: UploadServices = defaultServices): Promise<JsonMap | null> {
   if (!Object.hasOwn(item, 'tmp')) return null;
   if (!helpers.isEmptyValue(item['youtube_key'])) {
     const answer = await services.youtube(item, place, planId);
@@ -37,7 +37,7 @@ export async function uploadFile(item: JsonMap, place: UploadPlace, planId: stri
   }
   const type = asText(item['Type']);
   if (type !== 'picture' && type !== 'video') return null;
-  const answer = helpers.checkLoaded((await services.file(item, place)) as helpers.Answer);
+  const answer = helpers.checkLoaded((await services.file(item, place, helpers.progressReporter(progressText, services.progress))) as helpers.Answer);
   if (json.isMap(answer) && answer['status'] === 'error') {
     services.snack(asText(answer['message']), false);
     return null;
@@ -53,8 +53,9 @@ export async function uploadMedia(state: AddEditListingState, listingId: string,
   const planId = asText(state.flow.plan?.['ID']);
   let result: JsonMap | null = null;
   for (let n = 1; n <= total; n++) {
-    services.progress(langs.getPhrase('app_load_media').replace('{file}', String(n)).replace('{files}', String(total)));
-    const data = await uploadFile(media[n - 1], { listingId, index: n - 1, last: n === total }, planId, services);
+    const text = langs.getPhrase('app_load_media').replace('{file}', String(n)).replace('{files}', String(total));
+    services.progress(text);
+    const data = await uploadFile(media[n - 1], { listingId, index: n - 1, last: n === total }, planId, text, services);
     if (data) result = data;
   }
   return result;
