@@ -20,8 +20,9 @@ const config: CapacitorConfig = {
     errorPath: 'webview-update.html',
   },
   plugins: {
-    // Native HTTP under fetch (the server's SVG pictures): the site needs no CORS headers for the
-    // app. The API's requests go through the app's own TextHttp plugin, which keeps the answer's text.
+    // Native HTTP under fetch and XMLHttpRequest (the server's SVG pictures): the site needs no CORS
+    // headers for the app. The API's requests go through the app's own TextHttp plugin, which keeps
+    // the answer's text; uploads of documents through the web view's own XMLHttpRequest (CORS).
     CapacitorHttp: { enabled: true },
     LocalNotifications: { smallIcon: 'ic_notification' },
   },

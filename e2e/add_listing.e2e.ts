@@ -19,6 +19,16 @@ async function choose(page: Page, screen: Locator, label: string, entry: string)
   await page.getByRole('option', { name: entry, exact: true }).click();
 }
 
+/** The form of a cleaning service (one plan, no photo needed), its title filled in. */
+async function openCleaningForm(page: Page): Promise<Locator> {
+  const screen = await openAddListing(page);
+  await choose(page, screen, 'Listing type', 'Services');
+  await choose(page, screen, 'Category', 'Cleaning');
+  await screen.getByRole('button', { name: 'Continue' }).click();
+  await screen.getByLabel(/Title/).first().fill('Spotless home cleaning');
+  return screen;
+}
+
 test('the category step leads through the levels to the form with its plans', async ({ page, fixture }) => {
   const screen = await openAddListing(page);
   await expect(screen.getByText('Please choose a listing type')).toBeVisible();
@@ -90,11 +100,7 @@ test('a failed membership check offers to try again', async ({ page, fixture }) 
 });
 
 test('a listing with pictures is saved once, its pictures uploaded in order, and My listings opens', async ({ page, fixture }) => {
-  const screen = await openAddListing(page);
-  await choose(page, screen, 'Listing type', 'Services');
-  await choose(page, screen, 'Category', 'Cleaning');
-  await screen.getByRole('button', { name: 'Continue' }).click();
-  await screen.getByLabel(/Title/).first().fill('Spotless home cleaning');
+  const screen = await openCleaningForm(page);
   await screen.getByRole('button', { name: 'Add photo or video' }).click();
   const picker = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
@@ -125,4 +131,45 @@ test('a listing with pictures is saved once, its pictures uploaded in order, and
   // Tab 4 under it, and the new listing at the top of the list.
   await expect(pageByRoute(page, 'MyListingsScreen').getByText('Spotless home cleaning').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/add-listing-saved.png' });
+});
+
+test('a listing with a document shows how far its upload got, then is saved', async ({ page, fixture }) => {
+  const screen = await openCleaningForm(page);
+  const picker = page.waitForEvent('filechooser');
+  await screen.getByRole('button', { name: 'Price list' }).click();
+  const size = 12 * 1024 * 1024;
+  await (await picker).setFiles({ name: 'prices.pdf', mimeType: 'application/pdf', buffer: Buffer.alloc(size, '%PDF') });
+  await expect(screen.getByText('prices.pdf')).toBeVisible();
+  const message = page.locator('.progress-dialog-message');
+  // A dropped connection: the dialog goes, the failure shows, the document stays for another try.
+  await fixture.fault('app/addListing', 'drop', { times: 1 });
+  await screen.getByRole('button', { name: 'Add', exact: true }).click();
+  const snack = page.locator('.snack-bar');
+  await expect(snack).toHaveText('Failed to load data');
+  await expect(message).toHaveCount(0);
+  await expect(screen.getByText('prices.pdf')).toBeVisible();
+  await snack.click();
+  await expect(snack).toBeHidden();
+  // The server reads the body slowly, so the upload goes out in steps.
+  await fixture.fault('app/addListing', 'slow-read', { ms: 15, times: 1 });
+  await page.evaluate(() => {
+    const shown: string[] = ((window as unknown as { shown: string[] }).shown = []);
+    new MutationObserver(() => {
+      const text = document.querySelector('.progress-dialog-message')?.textContent;
+      if (text && shown.at(-1) !== text) shown.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+  await screen.getByRole('button', { name: 'Add', exact: true }).click();
+  await expect(message).toHaveText(/^Loading… \d{1,2}%$/);
+  await page.screenshot({ path: 'test-results/add-listing-upload-progress.png' });
+  await expect(pageByRoute(page, 'MyListingsScreen')).toBeVisible({ timeout: 20_000 });
+  await expect(message).toHaveCount(0);
+  // Each whole percentage once, rising to 100.
+  const [first, ...rest] = await page.evaluate(() => (window as unknown as { shown: string[] }).shown);
+  const percents = rest.map((text) => Number(/^Loading… (\d+)%$/.exec(text)?.[1]));
+  expect(first).toBe('Loading…');
+  expect(percents.at(-1)).toBe(100);
+  expect(percents).toEqual([...new Set(percents)].sort((a, b) => a - b));
+  const [, saved] = (await fixture.requests('app/addListing')) as unknown as { files: { name: string; filename: string; size: number }[] }[];
+  expect(saved.files).toEqual([{ name: 'price_list', filename: 'prices.pdf', type: 'application/pdf', size }]);
 });

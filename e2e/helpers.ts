@@ -4,7 +4,7 @@
  */
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 
-export type FaultKind = '500' | 'not-json' | 'drop' | 'delay' | 'none';
+export type FaultKind = '500' | 'not-json' | 'drop' | 'delay' | 'slow-read' | 'none';
 
 export interface Fixture {
   fault(endpoint: string, kind: FaultKind, options?: { ms?: number; times?: number }): Promise<void>;

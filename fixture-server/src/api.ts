@@ -24,6 +24,8 @@ export interface ApiCall {
   session: Session;
   /** The server's address as the client reached it. */
   origin: string;
+  /** The session's fault this call meets, taken when it arrived. */
+  fault?: Fault;
 }
 
 /** Answers one API call: records it, applies the session's fault, then runs the endpoint's handler. */
@@ -33,9 +35,8 @@ export async function answerApi(
   call: ApiCall,
   site: SiteData,
 ): Promise<number | 'dropped'> {
-  const { endpoint, input, session } = call;
+  const { endpoint, input, session, fault } = call;
   session.requests.push(record(request.method ?? 'GET', call));
-  const fault = session.faults.take(endpoint);
   if (fault) {
     const outcome = await applyFault(request, response, fault);
     if (outcome !== 'continue') return outcome;
@@ -70,6 +71,8 @@ async function applyFault(request: IncomingMessage, response: ServerResponse, fa
       return 'dropped';
     case 'delay':
       await sleep(fault.ms);
+      return 'continue';
+    case 'slow-read':
       return 'continue';
   }
 }

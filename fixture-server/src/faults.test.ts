@@ -51,6 +51,19 @@ describe('fault switches', () => {
     expect(parse(await response.text())).toHaveProperty('config');
   });
 
+  it('"slow-read" reads the body with a pause after every 64 KiB, then answers normally', async () => {
+    const session = await sessionWithFault({ endpoint: 'app/init', kind: 'slow-read', ms: 50 });
+    const body = new FormData();
+    body.append('post', '{}');
+    body.append('cv', new Blob([new Uint8Array(8 * 64 * 1024)]), 'cv.pdf');
+    const started = performance.now();
+    const response = await fetch(server.api('app/init', { lang: 'en' }), { method: 'POST', body, headers: inSession(session) });
+    expect(performance.now() - started).toBeGreaterThanOrEqual(300);
+    expect(response.status).toBe(200);
+    const [recorded] = parse(await (await fetch(`${server.url}/__fixture/requests?endpoint=app/init`, { headers: inSession(session) })).text()) as { files: { size: number }[] }[];
+    expect(recorded.files).toEqual([expect.objectContaining({ name: 'cv', size: 8 * 64 * 1024 })]);
+  });
+
   it('fails only the next "times" requests', async () => {
     const session = await sessionWithFault({ endpoint: 'app/init', kind: '500', times: 2 });
     const statuses = [];

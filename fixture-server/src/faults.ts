@@ -1,15 +1,18 @@
 import { isMap, type Json } from '../../src/services/json';
 
-export const FAULT_KINDS = ['500', 'not-json', 'drop', 'delay'] as const;
+export const FAULT_KINDS = ['500', 'not-json', 'drop', 'delay', 'slow-read'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   kind: FaultKind;
-  /** Delay of a "delay" fault in milliseconds. */
+  /** Delay of a "delay" fault, or the pause of a "slow-read" after each `SLOW_READ_BYTES` of the body, in milliseconds. */
   ms: number;
   /** Requests left to fail; null = until cleared. */
   remaining: number | null;
 }
+
+/** A "slow-read" fault reads this much of the request body between its pauses. */
+export const SLOW_READ_BYTES = 64 * 1024;
 
 /** Applies to every API endpoint that has no fault of its own. */
 export const ANY_ENDPOINT = '*';

@@ -1,4 +1,6 @@
 import type { IncomingMessage } from 'node:http';
+import { Readable } from 'node:stream';
+import { setTimeout as sleep } from 'node:timers/promises';
 import busboy from 'busboy';
 import { fromEntries, parse, type Json, type JsonMap } from '../../src/services/json';
 
@@ -32,18 +34,42 @@ export class BadRequest extends Error {
 
 const MAX_BODY_BYTES = 25 * 1024 * 1024;
 
-/** Reads the query and, for a POST, the url-encoded or multipart body. */
-export async function readInput(request: IncomingMessage, url: URL): Promise<RequestInput> {
+/** How a slow server reads a body: `ms` of pause after each `bytes` read. */
+export interface ReadPace {
+  bytes: number;
+  ms: number;
+}
+
+/** Reads the query and, for a POST, the url-encoded or multipart body (at the pace given, if any). */
+export async function readInput(request: IncomingMessage, url: URL, pace?: ReadPace): Promise<RequestInput> {
   const input: RequestInput = { query: paramsMap(url.searchParams), body: {}, post: null, files: [] };
   const type = request.headers['content-type'] ?? '';
-  if (type.startsWith('multipart/form-data')) await readMultipart(request, input);
-  else if (type.startsWith('application/x-www-form-urlencoded')) input.body = paramsMap(new URLSearchParams(await readText(request)));
-  else await readText(request);
+  const body = pace ? paced(request, pace) : request;
+  if (type.startsWith('multipart/form-data')) await readMultipart(request, body, input);
+  else if (type.startsWith('application/x-www-form-urlencoded')) input.body = paramsMap(new URLSearchParams(await readText(body)));
+  else await readText(body);
   return input;
 }
 
+// Pausing between reads leaves the rest in the connection, so the client's upload slows down too.
+function paced(request: IncomingMessage, pace: ReadPace): Readable {
+  return Readable.from(
+    (async function* () {
+      let since = 0;
+      for await (const chunk of request) {
+        yield chunk as Buffer;
+        since += (chunk as Buffer).length;
+        if (since >= pace.bytes) {
+          since = 0;
+          await sleep(pace.ms);
+        }
+      }
+    })(),
+  );
+}
+
 /** The whole body as UTF-8 text. */
-export async function readText(request: IncomingMessage): Promise<string> {
+export async function readText(request: Readable): Promise<string> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request) {
@@ -60,7 +86,7 @@ function paramsMap(params: URLSearchParams): JsonMap {
   return fromEntries(map);
 }
 
-function readMultipart(request: IncomingMessage, input: RequestInput): Promise<void> {
+function readMultipart(request: IncomingMessage, body: Readable, input: RequestInput): Promise<void> {
   return new Promise((resolve, reject) => {
     const fields = new Map<string, string>();
     const parser = busboy({ headers: request.headers, limits: { fileSize: MAX_BODY_BYTES } });
@@ -88,6 +114,6 @@ function readMultipart(request: IncomingMessage, input: RequestInput): Promise<v
       input.body = fromEntries(fields);
       resolve();
     });
-    request.pipe(parser);
+    body.pipe(parser);
   });
 }

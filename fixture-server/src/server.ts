@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { answerApi, API_PREFIX } from './api';
 import { control, CONTROL_PREFIX } from './control';
 import { loadSiteData, type SiteData } from './data';
+import { SLOW_READ_BYTES } from './faults';
 import { parameterNames, requestLine, type Logger } from './log';
 import { BadRequest, readInput } from './request';
 import { sendError } from './respond';
@@ -93,10 +94,12 @@ async function handle(request: IncomingMessage, response: ServerResponse, url: U
   }
   if (path.startsWith(API_PREFIX)) {
     const endpoint = path.slice(API_PREFIX.length);
-    const input = await readInput(request, url);
     const session = context.sessions.get(sessionIdOf(request));
+    // The fault is known before the body is read: a "slow-read" one reads it.
+    const fault = session.faults.take(endpoint);
+    const input = await readInput(request, url, fault?.kind === 'slow-read' ? { bytes: SLOW_READ_BYTES, ms: fault.ms } : undefined);
     const origin = `http://${request.headers.host ?? 'localhost'}`;
-    const status = await answerApi(request, response, { endpoint, input, session, origin }, context.site);
+    const status = await answerApi(request, response, { endpoint, input, session, origin, fault }, context.site);
     return { target: endpoint, status, names: parameterNames(input) };
   }
   if (path.startsWith(CONTROL_PREFIX)) {

@@ -12,7 +12,7 @@ const TOO_LARGE = { '@en': 'The file is too large.', '@ar': 'الملف كبير
 const refuse = (message: Json): JsonMap => ({ status: 'error', message });
 
 const MEMBERSHIP_REFUSED = new Set(['12']);
-/** Listing types whose categories offer one plan or no plan; categories with an empty form; types with a short form (its title only). */
+/** Listing types whose categories offer one plan or no plan; categories with an empty form; types with a short form (its title and a document). */
 const ONE_PLAN_TYPES = new Set(['vehicles', 'services']);
 const NO_PLAN_TYPES = new Set(['jobs']);
 const EMPTY_FORM_CATEGORIES = new Set(['56']);
@@ -62,7 +62,7 @@ function formFor(request: ApiRequest, type: string, categoryId: string): JsonMap
   if (EMPTY_FORM_CATEGORIES.has(categoryId)) return {};
   const forms = request.catalogue.forms.listing_forms;
   const form = isMap(forms) && isMap(forms[type]) ? clone(forms[type]) : {};
-  if (SHORT_FORM_TYPES.has(type) && isMap(form.title)) return { title: form.title };
+  if (SHORT_FORM_TYPES.has(type) && isMap(form.title)) return isMap(form.price_list) ? { title: form.title, price_list: form.price_list } : { title: form.title };
   return form;
 }
 
