@@ -106,7 +106,7 @@ export async function multipartHttpSync(
       counter++;
     }
   }
-  const reply = await send(url, { method: 'POST', body, timeoutMs: TIMEOUTS.upload, streamed: documents, onUploadProgress: documents ? onProgress : undefined });
+  const reply = await send(url, { method: 'POST', body, timeoutMs: TIMEOUTS.upload, streamed: documents, onUploadProgress: onProgress });
   if (reply.status !== 200) return 'error';
   return json.parse(reply.text);
 }

@@ -22,7 +22,8 @@ const defaultServices: UploadServices = {
 
 /**
  * Uploads one item: stored ones are skipped; gives the listing the server answered with, or
- * none. A video's progress shows after `progressText`. An uploaded item loses "tmp", so a retry does not send it again.
+ * none. While a video goes up, the dialog shows `progressText` with the percentage sent. An
+ * uploaded item loses "tmp", so a retry does not send it again.
  */
 export async function uploadFile(item: JsonMap, place: UploadPlace, planId: string, progressText: string, services: UploadServices = defaultServices): Promise<JsonMap | null> {
   if (!Object.hasOwn(item, 'tmp')) return null;
