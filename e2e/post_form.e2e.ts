@@ -151,4 +151,6 @@ test('an event posted with every entry kind: the server gets their values and fi
     ['programme', 'programme.pdf', 'application/pdf'],
     ['poster', expect.any(String), 'image/jpeg'],
   ]);
+  // The form's files travel with the listing, not as media uploads.
+  expect(await fixture.requests('app/uploadMedia')).toHaveLength(0);
 });

@@ -1,19 +1,14 @@
-import { useId, useRef, type ReactElement, type SyntheticEvent } from 'react';
+import { useId, useRef, type ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
 import { IonButtons, IonPopover } from '@/ionic/lazy';
 import * as langs from '@/services/langs';
+import { showFallbackFlag } from '@/view/showFallbackFlag';
 import '@/view/FormLanguageMenu.css';
 
 export interface FormLanguageMenuProps {
   /** The Code of the language whose multilingual inputs are shown. */
   current: string;
   onChoose(code: string): void;
-}
-
-// A language without a flag of its own shows the neutral one.
-function showFallbackFlag(event: SyntheticEvent<HTMLImageElement>): void {
-  const img = event.currentTarget;
-  if (!img.src.endsWith(langs.FALLBACK_FLAG)) img.src = langs.FALLBACK_FLAG;
 }
 
 /** The app bar's menu of a form's languages: the form language's flag, a list of every language's flag. */
