@@ -127,7 +127,7 @@ test('an event posted with every entry kind: the server gets their values and fi
   await agreement.getByRole('button', { name: 'Yes' }).click();
   await expect(screen.locator('.agreement-field').getByRole('switch')).toBeChecked();
   await screen.getByRole('button', { name: 'Add', exact: true }).scrollIntoViewIfNeeded();
-  await screen.screenshot({ path: 'test-results/post-form-event-filled.png', fullPage: true });
+  await screen.screenshot({ path: 'test-results/post-form-event-filled.png' });
 
   await screen.getByRole('button', { name: 'Add', exact: true }).click();
   await expect(pageByRoute(page, 'MyListingsScreen')).toBeVisible();
