@@ -5,8 +5,8 @@ import type { Locator, Page } from '@playwright/test';
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAADCAIAAAA7ljmRAAAAEElEQVR4nGM4EaABRww4OQAsNg8BoqhHXQAAAABJRU5ErkJggg==', 'base64');
 
-async function openAddListing(page: Page): Promise<Locator> {
-  await signIn(page, 'layla');
+async function openAddListing(page: Page, account: 'layla' | 'omar' | 'hana' = 'layla'): Promise<Locator> {
+  await signIn(page, account);
   await page.goto('/');
   await page.getByRole('tablist').getByRole('tab', { name: 'Add listing' }).click();
   const screen = pageByRoute(page, 'AddListingScreen');
@@ -97,6 +97,28 @@ test('a failed membership check offers to try again', async ({ page, fixture }) 
   await screen.getByRole('button', { name: 'Try again' }).click();
   await expect(screen.getByRole('button', { name: 'Listing type' })).toBeVisible();
   expect(await fixture.requests('app/isAddListingAllow')).toHaveLength(2);
+});
+
+test('a membership plan that refuses listings shows its notice without the bracketed part', async ({ page, fixture }) => {
+  const screen = await openAddListing(page, 'omar');
+  await expect(screen.getByText('Your membership plan does not allow posting listings.', { exact: true })).toBeVisible();
+  await expect(screen.getByText(/Choose a plan that includes/)).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Listing type' })).toHaveCount(0);
+  await screen.screenshot({ path: 'test-results/add-listing-membership-refused.png' });
+  // A plan change that is left without a change keeps the notice and asks nothing again.
+  await screen.getByRole('button', { name: 'Change plan' }).click();
+  await expect(screen).toBeHidden();
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(screen.getByText('Your membership plan does not allow posting listings.', { exact: true })).toBeVisible();
+  expect(await fixture.requests('app/isAddListingAllow')).toHaveLength(1);
+});
+
+test('an account type that may post nothing is told so, though its membership allows', async ({ page, fixture }) => {
+  const screen = await openAddListing(page, 'hana');
+  await expect(screen.getByText('Your account type cannot post listings.')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Listing type' })).toHaveCount(0);
+  expect(await fixture.requests('app/isAddListingAllow')).toHaveLength(1);
+  await screen.screenshot({ path: 'test-results/add-listing-type-refused.png' });
 });
 
 test('a listing with pictures is saved once, its pictures uploaded in order, and My listings opens', async ({ page, fixture }) => {

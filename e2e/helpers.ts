@@ -67,6 +67,10 @@ export async function seedStore(page: Page, values: Record<string, string>): Pro
 export const ACCOUNTS = {
   layla: { account_id: '7', account_password: 'e3b7c1f09a4d2c58b6f1a0d97c3e5b24' },
   sara: { account_id: '23', account_password: '4a8e1c7f3b9d2e6a0c5f8b1d7e3a9c62' },
+  /** A dealer whose membership plan refuses new listings. */
+  omar: { account_id: '12', account_password: '9f2c6a1d8e4b7035c1a9e6f2d4b8c703' },
+  /** A buyer: her account type may post no listing type. */
+  hana: { account_id: '19', account_password: 'b61d0e4a93c7f2581e6a7d3c09f4b2e8' },
 } as const;
 
 /** Starts the app signed in as a demo account, with any other stored values. */

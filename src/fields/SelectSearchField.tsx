@@ -1,15 +1,13 @@
-import { useReducer, useRef, useState, type ReactElement } from 'react';
+import { useReducer, useState, type ReactElement } from 'react';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import type { Json } from '@/services/json';
 import { FormClass } from '@/class/FormClass';
-import { MultiSelectProvider } from '@/providers/MultiSelectProvider';
-import { ChangeNotifier, useNotifier } from '@/providers/ChangeNotifier';
 import { textOf, type FieldDefinition } from '@/model/FieldDefinition';
 import { SearchableSelect } from '@/view/SearchableSelect';
-import { useFormField } from '@/fields/FormHandle';
 import { hasSearchBox, matchesSearch, menuItemsOf, selectMenuItems, selectedValueOf, valueKeyOf } from '@/fields/choiceOptions';
-import { cascadeChoice, isMultiLevel } from '@/fields/multiLevel';
+import { isMultiLevel } from '@/fields/multiLevel';
+import { PlainSelect } from '@/fields/PlainSelect';
 import { categoryLevelCount, chooseCategory, levelChoice, levelLabel, levelOptions, searchListingType } from '@/fields/categoryLevels';
 import type { FieldProps } from '@/fields/FieldProps';
 
@@ -24,7 +22,6 @@ function initSearchSelect(definition: FieldDefinition): void {
   formClass.setSelectValues(key, definition['Values'] === false ? null : definition['Values']);
 }
 
-const quiet = new ChangeNotifier();
 
 /** The select of search forms: a years range, the category levels of "Category_ID", or one choice. */
 export function SelectSearchField({ definition: field }: FieldProps): ReactElement {
@@ -39,40 +36,10 @@ export function SelectSearchField({ definition: field }: FieldProps): ReactEleme
 }
 
 function PlainSearchSelect({ definition }: { definition: FieldDefinition }): ReactElement {
-  useNotifier(isMultiLevel(definition) ? MultiSelectProvider.instance() : quiet);
-  const formClass = FormClass.instance();
-  const key = textOf(definition['Key']);
-  const valueKey = valueKeyOf(definition);
-  const currentValue = useRef<string | null>(null);
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const options = formClass.getSelectValues(key);
-  const selected = selectedValueOf(options, valueKey, formClass.getFieldValue(key));
   // A search criterion is checked whenever the form validates.
-  const { error, changed } = useFormField({
-    validator: () => (textOf(definition['Required']) === '1' && (selected === null || selected === '') ? langs.getPhrase('field_is_empty') : undefined),
-  });
-  const setValue = (value: string) => {
-    if (value === currentValue.current) return;
-    currentValue.current = value;
-    formClass.setFieldValue(key, null, value);
-    rebuild();
-    changed();
-    if (!isMultiLevel(definition)) return;
-    void cascadeChoice(formClass, definition, value).then((loaded) => {
-      if (!loaded && currentValue.current === value) currentValue.current = null;
-    });
-  };
-  return (
-    <SearchableSelect
-      label={textOf(definition['name'])}
-      entries={selectMenuItems(options, valueKey)}
-      selected={selected}
-      onChoose={setValue}
-      searchable={hasSearchBox(definition['Values'])}
-      matches={(entry, typed) => matchesSearch(entry, options, valueKey, typed)}
-      error={error}
-    />
-  );
+  const validator = (selected: string | null) =>
+    textOf(definition['Required']) === '1' && (selected === null || selected === '') ? langs.getPhrase('field_is_empty') : undefined;
+  return <PlainSelect definition={definition} label={textOf(definition['name'])} validator={validator} />;
 }
 
 function YearsRange({ definition }: { definition: FieldDefinition }): ReactElement {

@@ -72,3 +72,21 @@ const FLAG_CODE = /^[A-Za-z0-9_-]+$/;
 export function flagPath(code: string): string {
   return FLAG_CODE.test(code) ? `lib/images/flags/${code}.svg` : FALLBACK_FLAG;
 }
+
+export interface SiteLanguage {
+  code: string;
+  name: string;
+}
+
+const asText = (value: json.Json | undefined): string =>
+  value === null || value === undefined ? '' : typeof value === 'object' ? json.stringify(value) : String(value);
+
+/** The site's languages in the server's order (a map of records, or a list of records or codes). */
+export function siteLanguages(): SiteLanguage[] {
+  const records: json.Json[] = json.isMap(languages) ? json.values(languages) : Array.isArray(languages) ? languages : [];
+  return records.map((record) => {
+    const code = asText(json.isMap(record) ? record['Code'] : record);
+    const name = json.isMap(record) ? asText(record['name']) : '';
+    return { code, name: name === '' ? code : name };
+  });
+}

@@ -8,11 +8,13 @@ import { usePageRoute } from '@/services/navigator';
 import { asText } from '@/model/read';
 import type { CategoryRecord } from '@/model/CategoryRecord';
 import { signedInAccount } from '@/class/SignedInAccount';
+import { FormClass } from '@/class/FormClass';
 import { FormScope, useFormHandle, type FormHandle } from '@/fields/FormHandle';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { LoginProvider } from '@/providers/LoginProvider';
 import { BackgroundView } from '@/view/BackgroundView';
 import { PageBackButton } from '@/view/PageBackButton';
+import { FormLanguageMenu } from '@/view/FormLanguageMenu';
 import { FieldsForm } from '@/ui/form/FieldsForm';
 import { LoginScreen } from '@/ui/login/LoginScreen';
 import { AddListingStepCategory } from '@/ui/add_listing/AddListingStepCategory';
@@ -198,6 +200,9 @@ export function AddEditListing({ mode, id = null, postCategory = null }: AddEdit
         <IonToolbar>
           <PageBackButton />
           <IonTitle>{title}</IonTitle>
+          {state.languageMenuShown ? (
+            <FormLanguageMenu current={FormClass.instance().formLanguage} onChoose={(code) => state.chooseFormLanguage(code)} />
+          ) : null}
         </IonToolbar>
       }
     >

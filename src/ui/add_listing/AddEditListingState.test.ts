@@ -320,3 +320,31 @@ describe('submit', () => {
     expect(multipart).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('language menu', () => {
+  const TWO = { en: { Code: 'en', name: 'English' }, ar: { Code: 'ar', name: 'العربية' } };
+  const title = (multilingual: string) => ({ title: { Key: 'title', Type: 'text', Multilingual: multilingual } });
+  it.each([
+    ['a multilingual form on two languages', TWO, 'form', '1', true],
+    ['the category step', TWO, 'category', '1', false],
+    ['a form without multilingual fields', TWO, 'form', '0', false],
+    ['a site of one language', { en: TWO.en }, 'form', '1', false],
+  ] as const)('%s: shown %s', (_case, languages, step, multilingual, shown) => {
+    startWith({ lang: LANG, languages, listingTypes: { real_estate: { Key: 'real_estate', name: 'Real Estate' } } });
+    const state = new AddEditListingState('add', null, null);
+    const form = FormClass.instance();
+    form.form = title(multilingual);
+    form.isMultiLanguagesForm();
+    state.changeStep(step);
+    expect(state.languageMenuShown).toBe(shown);
+  });
+
+  it('switches the form language and rebuilds', () => {
+    const state = new AddEditListingState('add', null, null);
+    const rebuilt = vi.fn();
+    state.addListener(rebuilt);
+    state.chooseFormLanguage('ar');
+    expect(FormClass.instance().formLanguage).toBe('ar');
+    expect(rebuilt).toHaveBeenCalled();
+  });
+});

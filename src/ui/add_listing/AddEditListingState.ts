@@ -311,6 +311,17 @@ export class AddEditListingState extends ChangeNotifier {
     }
   }
 
+  /** The app bar offers the form's languages in the step "form" of a multilingual form on a site of several languages. */
+  get languageMenuShown(): boolean {
+    return this.step === 'form' && FormClass.instance().multilingual && langs.siteLanguages().length > 1;
+  }
+
+  /** The multilingual inputs switch to the chosen language. */
+  chooseFormLanguage(code: string): void {
+    FormClass.instance().formLanguage = code;
+    this.notifyListeners();
+  }
+
   // ---- category step ----
 
   /** The entries of a parent's children; a failed request shows no dropdown. */

@@ -1,7 +1,7 @@
 /** Which views a form definition becomes, field by field, in post and in search mode. */
 import * as json from '@/services/json';
-import type { Json } from '@/services/json';
-import { languages, plugins } from '@/services/config';
+import * as langs from '@/services/langs';
+import { plugins } from '@/services/config';
 import { definitionsOf, textOf, type FieldDefinition } from '@/model/FieldDefinition';
 import type { FormClass } from '@/class/FormClass';
 import type { FieldViewName } from '@/fields/registry';
@@ -61,12 +61,6 @@ function hasPlugin(name: string): boolean {
   return Array.isArray(plugins) && plugins.includes(name);
 }
 
-/** The Codes of the site's languages, in their order; one entry per language record. */
-function languageCodes(): string[] {
-  const records: Json[] = json.isMap(languages) ? json.values(languages) : Array.isArray(languages) ? languages : [];
-  return records.map((record) => (json.isMap(record) ? textOf(record['Code']) : textOf(record)));
-}
-
 function postViews(formKey: string, definition: FieldDefinition): FieldView[] {
   if (Object.hasOwn(definition, 'Add_page') && textOf(definition['Add_page']) === '0') return [];
   const type = textOf(definition['Type']);
@@ -75,7 +69,7 @@ function postViews(formKey: string, definition: FieldDefinition): FieldView[] {
     case 'text':
     case 'textarea': {
       const view = type === 'text' ? 'TextViewField' : 'TextareaField';
-      const codes = languageCodes();
+      const codes = langs.siteLanguages().map((language) => language.code);
       if (definition['Multilingual'] === '1' && codes.length > 1) return codes.map((code) => viewOf(formKey, definition, view, code));
       return [viewOf(formKey, definition, view)];
     }

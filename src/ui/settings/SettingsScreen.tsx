@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ReactElement, type SyntheticEvent } from 'react';
+import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { IonPopover, IonTitle, IonToolbar } from '@/ionic/lazy';
 import { caretDown } from '@/ionic/icons';
@@ -8,14 +8,9 @@ import { LoginProvider } from '@/providers/LoginProvider';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
 import { PageBackButton } from '@/view/PageBackButton';
-import { FALLBACK_FLAG, SettingsScreenState, type LanguageItem } from '@/ui/settings/SettingsScreenState';
+import { showFallbackFlag } from '@/view/showFallbackFlag';
+import { SettingsScreenState, type LanguageItem } from '@/ui/settings/SettingsScreenState';
 import '@/ui/settings/SettingsScreen.css';
-
-// A language without a flag of its own shows the neutral one.
-function showFallbackFlag(event: SyntheticEvent<HTMLImageElement>): void {
-  const img = event.currentTarget;
-  if (!img.src.endsWith(FALLBACK_FLAG)) img.src = FALLBACK_FLAG;
-}
 
 function LanguageRow({ item }: { item: LanguageItem }): ReactElement {
   return (
