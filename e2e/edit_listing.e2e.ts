@@ -1,0 +1,100 @@
+import { expect, pageByRoute, signIn, test, type Fixture } from './helpers';
+import type { Locator, Page } from '@playwright/test';
+
+// Layla (account 7) edits one of her own listings from My listings: the form starts from the
+// stored values, the media are reordered by dragging and one is removed.
+
+const list = (page: Page) => pageByRoute(page, 'MyListingsScreen');
+const card = (page: Page, id: string) => list(page).locator(`.my-listing-view[data-id="${id}"]`);
+const details = (page: Page) => pageByRoute(page, 'null').filter({ has: page.locator('.my-listing-details') });
+const editScreen = (page: Page) => pageByRoute(page, 'null').filter({ has: page.locator('.add-listing-steps') });
+const tile = (screen: Locator, id: string) => screen.locator(`[data-testid="media-tile"][data-name="${id}"]`);
+const tileOrder = (screen: Locator) => screen.getByTestId('media-tile').evaluateAll((tiles) => tiles.map((el) => el.getAttribute('data-name')));
+
+interface SentPost {
+  post: Record<string, unknown> & { data: Record<string, unknown> };
+}
+const sentEdits = async (fixture: Fixture) => (await fixture.requests('app/editListing')) as unknown as SentPost[];
+
+async function openEdit(page: Page, id: string): Promise<Locator> {
+  await signIn(page, 'layla');
+  await page.goto('/');
+  await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'My listings' }).click();
+  await card(page, id).click();
+  await details(page).getByRole('button', { name: 'Edit listing' }).click();
+  const screen = editScreen(page);
+  await expect(screen.locator('ion-title')).toHaveText('Edit listing');
+  return screen;
+}
+
+/** Waits until every picture of the media grid has loaded, so a screenshot shows them. */
+async function picturesLoaded(screen: Locator): Promise<void> {
+  await expect
+    .poll(() => screen.locator('.add-listing-media img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
+}
+
+/** Drags one tile onto another with the mouse, in small steps as a hand would. */
+async function mouseDrag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const start = await from.boundingBox();
+  const end = await to.boundingBox();
+  if (!start || !end) throw new Error('tile not on screen');
+  await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(start.x + start.width / 2 + 10, start.y + start.height / 2, { steps: 3 });
+  await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('an edit starts from the stored values and sends the new title, the new order and the removal', async ({ page, fixture }) => {
+  const screen = await openEdit(page, '9001');
+  const title = screen.getByLabel(/Title/).first();
+  await expect(title).toHaveValue('My listing no. 1');
+  await expect(screen.getByLabel(/Price/).first()).toHaveValue('1000');
+  await expect(screen.getByRole('button', { name: /Bedrooms/ })).toContainText('3');
+  await expect(screen.getByText('Bright rooms, a quiet street')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('edit-form.png') });
+  await screen.getByText('Amenities').scrollIntoViewIfNeeded();
+  await expect(screen.getByText('Pool, Covered parking')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('edit-form-details.png') });
+
+  await title.fill('Villa with a sea view');
+  await screen.getByRole('switch', { name: 'I accept' }).click();
+
+  await expect.poll(() => tileOrder(screen)).toEqual(['90011', '90012', '90013']);
+  await tile(screen, '90013').scrollIntoViewIfNeeded();
+  await mouseDrag(page, tile(screen, '90013'), tile(screen, '90011'));
+  await expect.poll(() => tileOrder(screen)).toEqual(['90013', '90011', '90012']);
+  await tile(screen, '90012').getByRole('button', { name: 'Delete' }).click();
+  await expect.poll(() => tileOrder(screen)).toEqual(['90013', '90011']);
+  await expect(screen.getByText('3 photos / 0 videos')).toBeVisible();
+  await picturesLoaded(screen);
+  await screen.locator('.add-listing-media').screenshot({ path: test.info().outputPath('media-after-drag.png'), animations: 'disabled' });
+
+  const pagesAsked = (await fixture.requests('app/myListings')).length;
+  await screen.getByRole('button', { name: 'Save changes' }).click();
+  await expect(editScreen(page)).toHaveCount(0);
+  const [sent] = await sentEdits(fixture);
+  expect(sent.post).toMatchObject({
+    listing_id: '9001',
+    media_new: false,
+    media_removed: ['90012'],
+    media_reorder: '90013,1;90011,2;',
+  });
+  expect(sent.post.data.title).toEqual({ en: 'Villa with a sea view', ar: 'إعلاني رقم 1' });
+
+  // A free plan, kept as it was: no payment and no plan update follow.
+  await expect(details(page).locator('.my-listing-title')).toHaveText('Villa with a sea view');
+  expect(await fixture.requests('app/upgradeListing')).toHaveLength(0);
+  await expect(pageByRoute(page, 'null').filter({ has: page.locator('.payment-screen') })).toHaveCount(0);
+  await details(page).getByRole('button', { name: 'Back' }).click();
+  await expect(card(page, '9001')).toContainText('Villa with a sea view');
+  expect(await fixture.requests('app/myListings')).toHaveLength(pagesAsked);
+
+  // The next edit starts from what was saved.
+  await card(page, '9001').click();
+  await details(page).getByRole('button', { name: 'Edit listing' }).click();
+  await expect(editScreen(page).getByLabel(/Title/).first()).toHaveValue('Villa with a sea view');
+  await expect.poll(() => tileOrder(editScreen(page))).toEqual(['90013', '90011']);
+});

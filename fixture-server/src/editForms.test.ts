@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parse, stringify, type JsonMap } from '../../src/services/json';
+import { callApi, inSession, LAYLA, OMAR, startTestServer, type TestServer } from './testing';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const editInfo = (listing_id: string, session: string, account: JsonMap = LAYLA) =>
+  callApi(server, 'app/editListingInfo', { form: { ...(account as Record<string, string>), listing_id }, session });
+
+/** "app/editListing" as the app sends it: the post map as JSON in the multipart field "post". */
+async function editListing(post: JsonMap, session: string): Promise<JsonMap> {
+  const body = new FormData();
+  body.append('post', stringify(post));
+  const response = await fetch(server.api('app/editListing', { lang: 'en' }), { method: 'POST', headers: inSession(session), body });
+  return parse(await response.text()) as JsonMap;
+}
+
+const fields = (answer: JsonMap) => answer.fields as Record<string, JsonMap>;
+const mediaIds = (answer: JsonMap) => (answer.media as JsonMap[]).map((item) => [item.ID, item.Type, item.Position]);
+
+describe('edit forms of own listings', () => {
+  it('carry the stored values: made from the record, or the demo listing\'s own', async () => {
+    const answer = await editInfo('9001', 'values');
+    expect(fields(answer).title.value).toEqual({ en: 'My listing no. 1', ar: 'إعلاني رقم 1' });
+    expect(fields(answer).price.value).toEqual({ value: '1000', currency: 'aed' });
+    expect(fields(answer).amenities.value).toBe('1,3');
+    expect(fields(await editInfo('1038', 'values')).price.value).toEqual({ value: '2450000', currency: 'sar', option: 'negotiable' });
+  });
+
+  it.each([
+    ['9001', 'plan 5: pictures only', [['90011', 'picture', '1'], ['90012', 'picture', '2'], ['90013', 'picture', '3']]],
+    ['9008', 'plan 2: a video file and a link', [['90081', 'video', '1'], ['90082', 'video', '2']]],
+  ])('%s has the media its plan takes (%s)', async (id, _plan, media) => {
+    expect(mediaIds(await editInfo(id, 'media'))).toEqual(media);
+  });
+
+  it('an edit keeps its values, title, removal and order for the next edit', async () => {
+    const data = { title: { en: 'Villa with a sea view', ar: 'فيلا بإطلالة بحرية' }, amenities: ['', '2', '4'], furnished: false };
+    const saved = await editListing({ data, listing_id: '9001', media_removed: ['90012'], media_reorder: '90013,1;90011,2;', ...LAYLA }, 'edit');
+    expect((saved.listing as JsonMap).listing_title).toBe('Villa with a sea view');
+    const again = await editInfo('9001', 'edit');
+    expect([fields(again).title.value, fields(again).amenities.value, fields(again).furnished.value]).toEqual([data.title, '2,4', '0']);
+    expect(mediaIds(again)).toEqual([['90013', 'picture', '1'], ['90011', 'picture', '2']]);
+    const page = await callApi(server, 'app/myListings', { query: { ...LAYLA, listing_type: '', start: '1', lang: 'ar' }, session: 'edit' });
+    expect((page.listings as JsonMap[])[0].listing_title).toBe('فيلا بإطلالة بحرية');
+  });
+
+  it('another account\'s listing is refused with a message, and stays as it was', async () => {
+    const refused = await editListing({ data: { title: { en: 'Mine now' } }, listing_id: '9001', media_removed: [], ...OMAR }, 'others');
+    expect(refused).toEqual({ status: 'error', message: 'This listing is not yours.' });
+    expect(fields(await editInfo('9001', 'others')).title.value).toEqual({ en: 'My listing no. 1', ar: 'إعلاني رقم 1' });
+  });
+});
