@@ -98,3 +98,24 @@ test('an edit starts from the stored values and sends the new title, the new ord
   await expect(editScreen(page).getByLabel(/Title/).first()).toHaveValue('Villa with a sea view');
   await expect.poll(() => tileOrder(editScreen(page))).toEqual(['90013', '90011']);
 });
+
+test('a save the server refuses shows its reason and keeps everything on screen', async ({ page, fixture }) => {
+  const screen = await openEdit(page, '9001');
+  const title = screen.getByLabel(/Title/).first();
+  await expect(title).toHaveValue('My listing no. 1');
+  await title.fill('Villa with a sea view');
+  await screen.getByRole('switch', { name: 'I accept' }).click();
+  await tile(screen, '90012').getByRole('button', { name: 'Delete' }).click();
+  // Meanwhile the listing left the account (removed on another device): it is no longer hers to edit.
+  const removed = await page.request.post('/api/v1/app/removeListing', { form: { account_id: '7', account_password: 'e3b7c1f09a4d2c58b6f1a0d97c3e5b24', listing_id: '9001' } });
+  expect(await removed.json()).toEqual({ status: 'ok' });
+
+  await screen.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.locator('.snack-bar')).toHaveText('This listing is not yours.');
+  await page.screenshot({ path: test.info().outputPath('refused.png'), animations: 'disabled' });
+  await expect(editScreen(page)).toBeVisible();
+  await expect(title).toHaveValue('Villa with a sea view');
+  await expect.poll(() => tileOrder(screen)).toEqual(['90011', '90013']);
+  await expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled();
+  expect(await sentEdits(fixture)).toHaveLength(1);
+});
