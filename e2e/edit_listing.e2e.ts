@@ -119,3 +119,48 @@ test('a save the server refuses shows its reason and keeps everything on screen'
   await expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled();
   expect(await sentEdits(fixture)).toHaveLength(1);
 });
+
+test('a held finger drags a tile to another place; a quick swipe scrolls the page instead', async ({ page, fixture }) => {
+  const screen = await openEdit(page, '9001');
+  await screen.getByRole('switch', { name: 'I accept' }).click();
+  const cdp = await page.context().newCDPSession(page);
+  const centre = async (locator: Locator) => {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('tile not on screen');
+    return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+  };
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [{ ...point, id: 1 }] : [] });
+  const moveTo = async (from: { x: number; y: number }, to: { x: number; y: number }, steps: number) => {
+    for (let step = 1; step <= steps; step++) {
+      await touch('touchMove', { x: Math.round(from.x + ((to.x - from.x) * step) / steps), y: Math.round(from.y + ((to.y - from.y) * step) / steps) });
+    }
+  };
+
+  // A swipe that moves at once is the page's: the tiles stay, the page scrolls.
+  const scroller = await screen.locator('ion-content').evaluateHandle((el) => (el as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement());
+  const scrolled = () => scroller.evaluate((el) => el.scrollTop);
+  const before = await scrolled();
+  await tile(screen, '90013').scrollIntoViewIfNeeded();
+  const swipeFrom = await centre(tile(screen, '90013'));
+  await touch('touchStart', swipeFrom);
+  await moveTo(swipeFrom, { x: swipeFrom.x, y: swipeFrom.y - 250 }, 10);
+  await touch('touchEnd');
+  await expect.poll(scrolled).not.toBe(before);
+  await expect.poll(() => tileOrder(screen)).toEqual(['90011', '90012', '90013']);
+
+  // Held until the drag starts, the finger carries the third picture to the first place.
+  await tile(screen, '90011').scrollIntoViewIfNeeded();
+  const from = await centre(tile(screen, '90013'));
+  const to = await centre(tile(screen, '90011'));
+  await touch('touchStart', from);
+  await expect(tile(screen, '90013')).toHaveAttribute('aria-pressed', 'true');
+  await moveTo(from, to, 12);
+  await touch('touchEnd');
+  await expect.poll(() => tileOrder(screen)).toEqual(['90013', '90011', '90012']);
+
+  await screen.getByRole('button', { name: 'Save changes' }).click();
+  await expect(editScreen(page)).toHaveCount(0);
+  const [sent] = await sentEdits(fixture);
+  expect(sent.post).toMatchObject({ media_removed: [], media_reorder: '90013,1;90011,2;90012,3;' });
+});
