@@ -164,3 +164,34 @@ test('a held finger drags a tile to another place; a quick swipe scrolls the pag
   const [sent] = await sentEdits(fixture);
   expect(sent.post).toMatchObject({ media_removed: [], media_reorder: '90013,1;90011,2;90012,3;' });
 });
+
+test.describe('what follows a saved edit', () => {
+  test('a paid plan chosen in the edit: the payment screen opens over the listing', async ({ page, fixture }) => {
+    const screen = await openEdit(page, '9001');
+    await screen.getByRole('button', { name: 'Basic - Free' }).click();
+    const chooser = pageByRoute(page, 'null').filter({ has: page.locator('.plans') });
+    await chooser.getByRole('radiogroup', { name: 'Spotlight' }).getByRole('radio').first().click();
+    await chooser.getByRole('button', { name: 'Select a plan' }).click();
+    await expect(screen.getByRole('button', { name: /^Spotlight - / })).toBeVisible();
+    await screen.getByRole('switch', { name: 'I accept' }).click();
+    await screen.getByRole('button', { name: 'Save changes' }).click();
+    const payment = pageByRoute(page, 'null').filter({ has: page.locator('.payment-screen') });
+    await expect(payment.locator('.payment-item-name')).toHaveText('Spotlight');
+    const [sent] = await sentEdits(fixture);
+    expect(sent.post).toMatchObject({ listing_id: '9001', plan_id: '2' });
+    expect(await fixture.requests('app/upgradeListing')).toHaveLength(0);
+  });
+
+  test('an incomplete listing on a free plan: the free plan update runs and the listing turns active', async ({ page, fixture }) => {
+    // Its paid plan is no longer offered for the category: the lone free plan takes its place.
+    const screen = await openEdit(page, '9006');
+    await expect(screen.getByRole('button', { name: /Model/ })).toContainText('Kite');
+    await expect(screen.getByText('2 photos / 0 videos')).toBeVisible();
+    await screen.getByRole('switch', { name: 'I accept' }).click();
+    await screen.getByRole('button', { name: 'Save changes' }).click();
+    await expect(details(page).locator('[data-row="status"]')).toContainText('Active');
+    const [update] = await fixture.requests('app/upgradeListing');
+    expect(update.body).toMatchObject({ listing_id: '9006', plan_id: '5' });
+    await expect(pageByRoute(page, 'null').filter({ has: page.locator('.payment-screen') })).toHaveCount(0);
+  });
+});

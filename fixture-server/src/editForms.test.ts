@@ -29,11 +29,15 @@ describe('edit forms of own listings', () => {
     expect(fields(answer).price.value).toEqual({ value: '1000', currency: 'aed' });
     expect(fields(answer).amenities.value).toBe('1,3');
     expect(fields(await editInfo('1038', 'values')).price.value).toEqual({ value: '2450000', currency: 'sar', option: 'negotiable' });
+    // A stored model comes with the models of the stored make.
+    const model = fields(await editInfo('9002', 'values')).make_level1;
+    expect([model.value, (model.Values as JsonMap)['305']]).toEqual(['305', { ID: '305', Key: 'kite', name: 'Kite' }]);
   });
 
   it.each([
     ['9001', 'plan 5: pictures only', [['90011', 'picture', '1'], ['90012', 'picture', '2'], ['90013', 'picture', '3']]],
-    ['9008', 'plan 2: a video file and a link', [['90081', 'video', '1'], ['90082', 'video', '2']]],
+    ['9006', 'plan 2 no longer offered: the lone plan 5', [['90061', 'picture', '1'], ['90062', 'picture', '2'], ['90063', 'picture', '3']]],
+    ['1038', 'no plan: one of each kind', [['10381', 'picture', '1'], ['10382', 'video', '2'], ['10383', 'video', '3']]],
   ])('%s has the media its plan takes (%s)', async (id, _plan, media) => {
     expect(mediaIds(await editInfo(id, 'media'))).toEqual(media);
   });
@@ -47,6 +51,15 @@ describe('edit forms of own listings', () => {
     expect(mediaIds(again)).toEqual([['90013', 'picture', '1'], ['90011', 'picture', '2']]);
     const page = await callApi(server, 'app/myListings', { query: { ...LAYLA, listing_type: '', start: '1', lang: 'ar' }, session: 'edit' });
     expect((page.listings as JsonMap[])[0].listing_title).toBe('فيلا بإطلالة بحرية');
+  });
+
+  it('an uploaded picture joins the stored media', async () => {
+    await editInfo('9003', 'upload');
+    const body = new FormData();
+    body.append('file', new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }), 'tmp_image.jpg');
+    const url = server.api('app/uploadMedia', { ...(LAYLA as Record<string, string>), listing_id: '9003', index: '3', last: '1' });
+    expect((await fetch(url, { method: 'POST', headers: inSession('upload'), body })).status).toBe(200);
+    expect(mediaIds(await editInfo('9003', 'upload')).at(-1)?.slice(1)).toEqual(['picture', '4']);
   });
 
   it('another account\'s listing is refused with a message, and stays as it was', async () => {

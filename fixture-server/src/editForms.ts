@@ -30,7 +30,7 @@ function valuesFromRecord(listing: JsonMap): JsonMap {
   const price = { value: amountOf(listing.price_out) || '1000', currency: 'aed' };
   const phone = { code: '971', area: '50', number: '1234567' };
   if (listing.Listing_type === 'vehicles') {
-    return { year: '2021', mileage: '45000', fuel: 'petrol', transmission: '1', colour: 'white', features: '1,2', accident_free: '1', price, phone };
+    return { make: '102', make_level1: '305', make_level2: '421', year: '2021', mileage: '45000', fuel: 'petrol', transmission: '1', colour: 'white', features: '1,2', accident_free: '1', price, phone };
   }
   return {
     title: byLanguageCode(listing.listing_title),
@@ -77,12 +77,26 @@ export function keepEditedValues(listing: JsonMap, data: Json | undefined): void
   if (typeof title === 'string' ? title !== '' : isMap(title) && keys(title).length > 0) listing.listing_title = byLanguageVariant(title);
 }
 
-/** The entry form with each stored value as its field's "value". */
-export function withStoredValues(form: JsonMap, values: JsonMap): JsonMap {
+/** The level above a deeper level of a multi-level select: "make_level2" → "make_level1" → "make". */
+function levelAbove(key: string): string | null {
+  const match = /^(.*)_level(\d+)$/.exec(key);
+  if (!match) return null;
+  return match[2] === '1' ? match[1] : `${match[1]}_level${Number(match[2]) - 1}`;
+}
+
+/**
+ * The entry form with each stored value as its field's "value". A deeper level of a multi-level
+ * select also gets the options under the value chosen above it, as the site sends a stored choice.
+ */
+export function withStoredValues(form: JsonMap, values: JsonMap, multiFields: JsonMap): JsonMap {
   const filled = clone(form);
-  for (const [key, value] of entries(values)) {
-    const field = filled[key];
-    if (isMap(field)) field.value = clone(value);
+  const next = isMap(multiFields.next) ? multiFields.next : {};
+  for (const [key, field] of entries(filled)) {
+    if (!isMap(field)) continue;
+    if (Object.hasOwn(values, key)) field.value = clone(values[key]);
+    const above = levelAbove(key);
+    const chosen = above === null ? undefined : values[above];
+    if (field.multiField === 1 && typeof chosen === 'string' && next[chosen] !== undefined) field.Values = clone(next[chosen]);
   }
   return filled;
 }

@@ -94,11 +94,18 @@ function nextListingId(request: ApiRequest): string {
   return String(Math.max(9000, ...[...myListings, ...listings].map((listing) => Number(listing.ID) || 0)) + 1);
 }
 
+/** The plan an edit of the listing starts on: its own among those offered, else a lone offered plan. */
+function editPlan(request: ApiRequest, listing: JsonMap, account: JsonMap): Json | undefined {
+  const offered = plansFor(request, String(listing.Listing_type), account);
+  if (!isMap(offered)) return undefined;
+  const lone = Object.values(offered);
+  return offered[String(listing.Plan_ID)] ?? (lone.length === 1 ? lone[0] : undefined);
+}
+
 /** The stored media of a listing: those kept in the session, else the demo set its plan takes. */
-function mediaOf(request: ApiRequest, listing: JsonMap): JsonMap[] {
-  if (Array.isArray(listing.media)) return listing.media.filter(isMap);
-  const plans = request.catalogue.plans.listing_plans;
-  const media = demoMedia(listing, isMap(plans) ? plans[String(listing.Plan_ID)] : undefined);
+function mediaOf(request: ApiRequest, listing: JsonMap, account: JsonMap): JsonMap[] {
+  // The very list kept on the listing, so that an upload added to it stays.
+  const media = Array.isArray(listing.media) ? listing.media.filter(isMap) : demoMedia(listing, editPlan(request, listing, account));
   listing.media = media;
   return media;
 }
@@ -112,10 +119,10 @@ register('app/editListingInfo', (request): Json => {
   const found = findCategory(request.catalogue.categories[type], String(listing.Category_ID));
   const answer: JsonMap = {
     listing_data: listing,
-    fields: withStoredValues(formFor(request, type, String(listing.Category_ID)), storedValues(request, listing)),
+    fields: withStoredValues(formFor(request, type, String(listing.Category_ID)), storedValues(request, listing), request.catalogue.multiFields),
     plans: plansFor(request, type, account),
     plan_type: 'listing',
-    media: mediaOf(request, listing),
+    media: mediaOf(request, listing, account),
   };
   if (found) {
     answer.category = categoryRecord(type, found);
@@ -162,7 +169,7 @@ register('app/editListing', (request): Json => {
   const listing = ownListing(request, account, String(post.listing_id));
   if (!listing) return refuse(NOT_YOURS);
   const removed = new Set(Array.isArray(post.media_removed) ? post.media_removed.map(String) : []);
-  let media = mediaOf(request, listing).filter((item) => !removed.has(String(item.ID)));
+  let media = mediaOf(request, listing, account).filter((item) => !removed.has(String(item.ID)));
   if (typeof post.media_reorder === 'string') {
     const places = new Map(post.media_reorder.split(';').filter(Boolean).map((piece) => piece.split(',') as [string, string]));
     media = media.map((item) => (places.has(String(item.ID)) ? { ...item, Position: places.get(String(item.ID)) ?? '' } : item));
@@ -174,21 +181,20 @@ register('app/editListing', (request): Json => {
   return { listing };
 });
 
-function mediaTarget(request: ApiRequest): { listing?: JsonMap; error?: JsonMap } {
+function mediaTarget(request: ApiRequest): { listing?: JsonMap; media?: JsonMap[]; error?: JsonMap } {
   const account = requestAccount(request);
   if (!account) return { error: refuse(SIGN_IN_AGAIN) };
   const listing = ownListing(request, account, param(request, 'listing_id'));
-  return listing ? { listing } : { error: refuse(NOT_YOURS) };
+  return listing ? { listing, media: mediaOf(request, listing, account) } : { error: refuse(NOT_YOURS) };
 }
 
 register('app/uploadMedia', (request): Json => {
-  const { listing, error } = mediaTarget(request);
-  if (!listing) return error ?? 'error';
+  const { listing, media, error } = mediaTarget(request);
+  if (!listing || !media) return error ?? 'error';
   const file = request.files.find((part) => part.field === 'file');
   if (!file) return refuse({ '@en': 'No file was sent.', '@ar': 'لم يتم إرسال ملف.' });
   const limit = parseInt(String(request.catalogue.config.upload_max_size), 10);
   if (file.data.length > limit) return refuse(TOO_LARGE);
-  const media = mediaOf(request, listing);
   const id = String(8100 + media.length + request.session.data.uploads.length);
   request.session.data.uploads.push({ ID: `media-${id}`, listing_id: listing.ID ?? '', type: file.type, size: file.data.length });
   const picture = file.type.startsWith('image/');
@@ -203,11 +209,10 @@ register('app/uploadMedia', (request): Json => {
 });
 
 register('app/uploadYoutubeMedia', (request): Json => {
-  const { listing, error } = mediaTarget(request);
-  if (!listing) return error ?? 'error';
+  const { listing, media, error } = mediaTarget(request);
+  if (!listing || !media) return error ?? 'error';
   const key = param(request, 'link').match(/[?&]v=([A-Za-z0-9_-]{11})/)?.[1];
   if (!key) return refuse({ '@en': 'This is no YouTube link.', '@ar': 'هذا ليس رابط يوتيوب.' });
-  const media = mediaOf(request, listing);
   media.push({ ID: String(8500 + media.length), Type: 'video', Position: String(Number(param(request, 'index')) + 1), Original: 'youtube', youtube_key: key });
   return { status: 'ok', data: listing };
 });
