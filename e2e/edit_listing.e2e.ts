@@ -177,6 +177,7 @@ test.describe('what follows a saved edit', () => {
     await screen.getByRole('button', { name: 'Save changes' }).click();
     const payment = pageByRoute(page, 'null').filter({ has: page.locator('.payment-screen') });
     await expect(payment.locator('.payment-item-name')).toHaveText('Spotlight');
+    await page.screenshot({ path: test.info().outputPath('payment.png') });
     const [sent] = await sentEdits(fixture);
     expect(sent.post).toMatchObject({ listing_id: '9001', plan_id: '2' });
     expect(await fixture.requests('app/upgradeListing')).toHaveLength(0);
@@ -190,6 +191,7 @@ test.describe('what follows a saved edit', () => {
     await screen.getByRole('switch', { name: 'I accept' }).click();
     await screen.getByRole('button', { name: 'Save changes' }).click();
     await expect(details(page).locator('[data-row="status"]')).toContainText('Active');
+    await page.screenshot({ path: test.info().outputPath('updated.png') });
     const [update] = await fixture.requests('app/upgradeListing');
     expect(update.body).toMatchObject({ listing_id: '9006', plan_id: '5' });
     await expect(pageByRoute(page, 'null').filter({ has: page.locator('.payment-screen') })).toHaveCount(0);
