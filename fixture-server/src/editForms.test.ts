@@ -11,13 +11,14 @@ afterAll(() => server.close());
 const editInfo = (listing_id: string, session: string, account: JsonMap = LAYLA) =>
   callApi(server, 'app/editListingInfo', { form: { ...(account as Record<string, string>), listing_id }, session });
 
-/** "app/editListing" as the app sends it: the post map as JSON in the multipart field "post". */
-async function editListing(post: JsonMap, session: string): Promise<JsonMap> {
+/** A save as the app sends it: the post map as JSON in the multipart field "post". */
+async function save(endpoint: 'app/addListing' | 'app/editListing', post: JsonMap, session: string): Promise<JsonMap> {
   const body = new FormData();
   body.append('post', stringify(post));
-  const response = await fetch(server.api('app/editListing', { lang: 'en' }), { method: 'POST', headers: inSession(session), body });
+  const response = await fetch(server.api(endpoint, { lang: 'en' }), { method: 'POST', headers: inSession(session), body });
   return parse(await response.text()) as JsonMap;
 }
+const editListing = (post: JsonMap, session: string) => save('app/editListing', post, session);
 
 const fields = (answer: JsonMap) => answer.fields as Record<string, JsonMap>;
 const mediaIds = (answer: JsonMap) => (answer.media as JsonMap[]).map((item) => [item.ID, item.Type, item.Position]);
@@ -51,6 +52,13 @@ describe('edit forms of own listings', () => {
     expect(mediaIds(again)).toEqual([['90013', 'picture', '1'], ['90011', 'picture', '2']]);
     const page = await callApi(server, 'app/myListings', { query: { ...LAYLA, listing_type: '', start: '1', lang: 'ar' }, session: 'edit' });
     expect((page.listings as JsonMap[])[0].listing_title).toBe('فيلا بإطلالة بحرية');
+  });
+
+  it('a listing added in the session is edited from what its add sent', async () => {
+    const data = { title: { en: 'Spotless home cleaning' } };
+    const added = await save('app/addListing', { data, category_id: '47', listing_type: 'services', plan_id: '5', ...LAYLA }, 'added');
+    const info = await editInfo(String((added.listing as JsonMap).ID), 'added');
+    expect([fields(info).title.value, info.media, (info.listing_data as JsonMap).listing_title]).toEqual([data.title, [], 'Spotless home cleaning']);
   });
 
   it('an uploaded picture joins the stored media', async () => {

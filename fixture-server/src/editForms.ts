@@ -1,12 +1,12 @@
 /**
  * What the edit screen of an own listing starts from: its entry form with the stored "value"s and
- * its stored media. The values are those the last "app/editListing" of the session sent, else the
+ * its stored media. The values are those the session's last save of it sent, else the
  * demo's (listing_edit.json), else made from the listing's own record.
  */
 import { clone, entries, fromEntries, isMap, keys, type Json, type JsonMap } from '../../src/services/json';
 import type { ApiRequest } from './registry';
 
-// Values an edit sent, by the session's listing record: a reset makes new records, and with them
+// Values a save sent, by the session's listing record: a reset makes new records, and with them
 // forgets what was edited.
 const edited = new WeakMap<JsonMap, JsonMap>();
 
@@ -68,8 +68,8 @@ function asStoredValue(value: Json): Json {
   return value;
 }
 
-/** Keeps what an edit sent for the next edit; a new title becomes the listing's title. */
-export function keepEditedValues(listing: JsonMap, data: Json | undefined): void {
+/** Keeps what an add or edit sent for the next edit; a new title becomes the listing's title. */
+export function keepValues(listing: JsonMap, data: Json | undefined): void {
   if (!isMap(data)) return;
   // The post holds every value of the form: one it lacks was emptied.
   edited.set(listing, fromEntries(entries(data).map(([key, value]) => [key, asStoredValue(value)])));

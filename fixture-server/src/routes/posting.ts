@@ -1,6 +1,6 @@
 import { clone, isMap, type Json, type JsonMap } from '../../../src/services/json';
 import { publicRecord, requestAccount } from '../accounts';
-import { demoMedia, keepEditedValues, storedValues, withStoredValues } from '../editForms';
+import { demoMedia, keepValues, storedValues, withStoredValues } from '../editForms';
 import { param, register, type ApiRequest } from '../registry';
 
 // Posting and editing listings: the membership gate, the entry form and plans of a category, the
@@ -143,7 +143,6 @@ register('app/addListing', (request): Json => {
   const plan = isMap(plans) ? plans[String(post.plan_id)] : undefined;
   const paid = isMap(plan) && parseFloat(String(plan.Price)) > 0;
   const id = nextListingId(request);
-  const data = isMap(post.data) ? post.data : {};
   const listing: JsonMap = {
     ID: id,
     Listing_type: String(post.listing_type),
@@ -151,13 +150,14 @@ register('app/addListing', (request): Json => {
     Account_ID: publicRecord(account).ID ?? '',
     Plan_ID: String(post.plan_id),
     Last_type: post.listing_plan_type === 'featured' ? 'featured' : 'standard',
-    listing_title: typeof data.title === 'string' ? data.title : isMap(data.title) ? (Object.values(data.title)[0] ?? '') : '',
+    listing_title: '',
     Status: paid ? 'incomplete' : 'active',
     Date: new Date().toISOString().slice(0, 19).replace('T', ' '),
     Plan_type: 'listing',
     Featured_ID: '0',
     media: [],
   };
+  keepValues(listing, post.data);
   request.session.data.myListings.unshift(listing);
   return { listing };
 });
@@ -176,7 +176,7 @@ register('app/editListing', (request): Json => {
     media.sort((a, b) => Number(a.Position) - Number(b.Position));
   }
   listing.media = media;
-  keepEditedValues(listing, post.data);
+  keepValues(listing, post.data);
   if (post.plan_id !== undefined && post.plan_id !== null) listing.Plan_ID = String(post.plan_id);
   return { listing };
 });
