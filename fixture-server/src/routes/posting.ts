@@ -1,5 +1,6 @@
 import { clone, isMap, type Json, type JsonMap } from '../../../src/services/json';
 import { publicRecord, requestAccount } from '../accounts';
+import { demoMedia, keepValues, storedValues, withStoredValues } from '../editForms';
 import { param, register, type ApiRequest } from '../registry';
 
 // Posting and editing listings: the membership gate, the entry form and plans of a category, the
@@ -93,14 +94,18 @@ function nextListingId(request: ApiRequest): string {
   return String(Math.max(9000, ...[...myListings, ...listings].map((listing) => Number(listing.ID) || 0)) + 1);
 }
 
-/** The stored media of a listing: those added in the session, else the demo set of the edit information. */
-function mediaOf(listing: JsonMap): JsonMap[] {
-  if (Array.isArray(listing.media)) return listing.media.filter(isMap);
-  const media: JsonMap[] = [
-    { ID: '801', Type: 'picture', Position: '1', Photo: 'listings/1038-family-villa.svg', Thumbnail: 'listings/1038-family-villa.svg' },
-    { ID: '802', Type: 'video', Position: '2', Thumbnail: 'listings/1042-marina-apartment.svg', href: '{origin}/files/listings/1042-marina-apartment.svg' },
-    { ID: '803', Type: 'video', Position: '3', Original: 'youtube', youtube_key: 'dQw4w9WgXcQ', Thumbnail: 'https://img.youtube.com/vi/dQw4w9WgXcQ/sddefault.jpg' },
-  ];
+/** The plan an edit of the listing starts on: its own among those offered, else a lone offered plan. */
+function editPlan(request: ApiRequest, listing: JsonMap, account: JsonMap): Json | undefined {
+  const offered = plansFor(request, String(listing.Listing_type), account);
+  if (!isMap(offered)) return undefined;
+  const lone = Object.values(offered);
+  return offered[String(listing.Plan_ID)] ?? (lone.length === 1 ? lone[0] : undefined);
+}
+
+/** The stored media of a listing: those kept in the session, else the demo set its plan takes. */
+function mediaOf(request: ApiRequest, listing: JsonMap, account: JsonMap): JsonMap[] {
+  // The very list kept on the listing, so that an upload added to it stays.
+  const media = Array.isArray(listing.media) ? listing.media.filter(isMap) : demoMedia(listing, editPlan(request, listing, account));
   listing.media = media;
   return media;
 }
@@ -114,10 +119,10 @@ register('app/editListingInfo', (request): Json => {
   const found = findCategory(request.catalogue.categories[type], String(listing.Category_ID));
   const answer: JsonMap = {
     listing_data: listing,
-    fields: formFor(request, type, String(listing.Category_ID)),
+    fields: withStoredValues(formFor(request, type, String(listing.Category_ID)), storedValues(request, listing), request.catalogue.multiFields),
     plans: plansFor(request, type, account),
     plan_type: 'listing',
-    media: mediaOf(listing),
+    media: mediaOf(request, listing, account),
   };
   if (found) {
     answer.category = categoryRecord(type, found);
@@ -138,7 +143,6 @@ register('app/addListing', (request): Json => {
   const plan = isMap(plans) ? plans[String(post.plan_id)] : undefined;
   const paid = isMap(plan) && parseFloat(String(plan.Price)) > 0;
   const id = nextListingId(request);
-  const data = isMap(post.data) ? post.data : {};
   const listing: JsonMap = {
     ID: id,
     Listing_type: String(post.listing_type),
@@ -146,13 +150,14 @@ register('app/addListing', (request): Json => {
     Account_ID: publicRecord(account).ID ?? '',
     Plan_ID: String(post.plan_id),
     Last_type: post.listing_plan_type === 'featured' ? 'featured' : 'standard',
-    listing_title: typeof data.title === 'string' ? data.title : isMap(data.title) ? (Object.values(data.title)[0] ?? '') : '',
+    listing_title: '',
     Status: paid ? 'incomplete' : 'active',
     Date: new Date().toISOString().slice(0, 19).replace('T', ' '),
     Plan_type: 'listing',
     Featured_ID: '0',
     media: [],
   };
+  keepValues(listing, post.data);
   request.session.data.myListings.unshift(listing);
   return { listing };
 });
@@ -164,32 +169,32 @@ register('app/editListing', (request): Json => {
   const listing = ownListing(request, account, String(post.listing_id));
   if (!listing) return refuse(NOT_YOURS);
   const removed = new Set(Array.isArray(post.media_removed) ? post.media_removed.map(String) : []);
-  let media = mediaOf(listing).filter((item) => !removed.has(String(item.ID)));
+  let media = mediaOf(request, listing, account).filter((item) => !removed.has(String(item.ID)));
   if (typeof post.media_reorder === 'string') {
     const places = new Map(post.media_reorder.split(';').filter(Boolean).map((piece) => piece.split(',') as [string, string]));
     media = media.map((item) => (places.has(String(item.ID)) ? { ...item, Position: places.get(String(item.ID)) ?? '' } : item));
     media.sort((a, b) => Number(a.Position) - Number(b.Position));
   }
   listing.media = media;
+  keepValues(listing, post.data);
   if (post.plan_id !== undefined && post.plan_id !== null) listing.Plan_ID = String(post.plan_id);
   return { listing };
 });
 
-function mediaTarget(request: ApiRequest): { listing?: JsonMap; error?: JsonMap } {
+function mediaTarget(request: ApiRequest): { listing?: JsonMap; media?: JsonMap[]; error?: JsonMap } {
   const account = requestAccount(request);
   if (!account) return { error: refuse(SIGN_IN_AGAIN) };
   const listing = ownListing(request, account, param(request, 'listing_id'));
-  return listing ? { listing } : { error: refuse(NOT_YOURS) };
+  return listing ? { listing, media: mediaOf(request, listing, account) } : { error: refuse(NOT_YOURS) };
 }
 
 register('app/uploadMedia', (request): Json => {
-  const { listing, error } = mediaTarget(request);
-  if (!listing) return error ?? 'error';
+  const { listing, media, error } = mediaTarget(request);
+  if (!listing || !media) return error ?? 'error';
   const file = request.files.find((part) => part.field === 'file');
   if (!file) return refuse({ '@en': 'No file was sent.', '@ar': 'لم يتم إرسال ملف.' });
   const limit = parseInt(String(request.catalogue.config.upload_max_size), 10);
   if (file.data.length > limit) return refuse(TOO_LARGE);
-  const media = mediaOf(listing);
   const id = String(8100 + media.length + request.session.data.uploads.length);
   request.session.data.uploads.push({ ID: `media-${id}`, listing_id: listing.ID ?? '', type: file.type, size: file.data.length });
   const picture = file.type.startsWith('image/');
@@ -204,11 +209,10 @@ register('app/uploadMedia', (request): Json => {
 });
 
 register('app/uploadYoutubeMedia', (request): Json => {
-  const { listing, error } = mediaTarget(request);
-  if (!listing) return error ?? 'error';
+  const { listing, media, error } = mediaTarget(request);
+  if (!listing || !media) return error ?? 'error';
   const key = param(request, 'link').match(/[?&]v=([A-Za-z0-9_-]{11})/)?.[1];
   if (!key) return refuse({ '@en': 'This is no YouTube link.', '@ar': 'هذا ليس رابط يوتيوب.' });
-  const media = mediaOf(listing);
   media.push({ ID: String(8500 + media.length), Type: 'video', Position: String(Number(param(request, 'index')) + 1), Original: 'youtube', youtube_key: key });
   return { status: 'ok', data: listing };
 });

@@ -313,6 +313,18 @@ describe('submit', () => {
     expect(Math.max(...updates.invocationCallOrder)).toBeLessThan(vi.mocked(feedback.hideProgress).mock.invocationCallOrder[0]);
   });
 
+  it.each([
+    ['a refusal with its reason', { status: 'error', message: 'This listing is <b>not</b> yours.' }, 'This listing is not yours.'],
+    ['a refusal without one', { status: 'error' }, 'Failed to load data'],
+    ['a failed request', 'error', 'Failed to load data'],
+  ])('a save answered by %s says so and keeps the screen', async (_case, answer, text) => {
+    const { state, snack } = submitting([answer, { listing: { ID: '9002' } }]);
+    expect(await state.submit(passing, vi.fn())).toBeNull();
+    expect(snack).toHaveBeenCalledWith(text, false);
+    expect(state.submitting).toBe(false);
+    expect((await state.submit(passing, vi.fn()))?.['ID']).toBe('9002');
+  });
+
   it('a failed save keeps the screen and lets the user try again', async () => {
     const { state, multipart } = submitting([new Error('offline'), { listing: { ID: '9002' } }]);
     expect(await state.submit(passing, vi.fn())).toBeNull();

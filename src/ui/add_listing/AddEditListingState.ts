@@ -151,6 +151,16 @@ export function mediaReorderText(media: JsonMap[]): string {
     .join('');
 }
 
+/** A save the server answered with "status" "error": its "message" is what the user is told. */
+export class SaveRefused extends Error {}
+
+/** The server's reason when it refused the save, else none. */
+function refusalOf(answer: Json): string | null {
+  if (!json.isMap(answer) || asText(answer['status']) !== 'error') return null;
+  const message = helpers.removeAllHtmlTags(asText(answer['message']));
+  return message === '' ? null : message;
+}
+
 export interface AddEditListingServices {
   getCatTree(type: string, parentId: string): Promise<CategoryRecord[] | null>;
   membership(): Promise<helpers.Answer>;
@@ -494,19 +504,19 @@ export class AddEditListingState extends ChangeNotifier {
     this.notifyListeners();
     await helpers.showProgress(langs.getPhrase('loading'));
     let result: JsonMap | null = null;
-    let failed = false;
+    let failure: string | null = null;
     try {
       result = await this.saveAndUpload(formClass, upload);
     } catch (error) {
-      console.warn('listing save failed', (error as Error).message);
-      failed = true;
+      console.warn('listing save failed', (error as Error).name);
+      failure = error instanceof SaveRefused ? error.message : helpers.LOAD_FAILED;
     } finally {
       await helpers.hideProgress();
       this.submitting = false;
       this.notifyListeners();
     }
-    if (failed) {
-      this.services.snack(helpers.LOAD_FAILED, false);
+    if (failure !== null) {
+      this.services.snack(failure, false);
       return null;
     }
     if (!result) return null;
@@ -523,7 +533,10 @@ export class AddEditListingState extends ChangeNotifier {
       const post = buildPostMap(this.flow, formClass.copyValues(), signedInAccount.credentials(), this.id, this.postCategory);
       const answer = helpers.checkLoaded(await this.services.save(this.mode, post, helpers.progressReporter(langs.getPhrase('loading'))));
       const listing = json.isMap(answer) && json.isMap(answer['listing']) ? answer['listing'] : null;
-      if (!listing) throw new Error(helpers.LOAD_FAILED);
+      if (!listing) {
+        const refusal = refusalOf(answer);
+        throw refusal === null ? new Error(helpers.LOAD_FAILED) : new SaveRefused(refusal);
+      }
       if (this.mode === 'add') {
         this.flow.listingId = asText(listing['ID']);
         // The listing exists on the server now: a retry only uploads what is left.
