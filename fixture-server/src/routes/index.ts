@@ -15,6 +15,7 @@ import './payments';
 import './messages';
 import './entryFiles';
 import './places';
+import './geo';
 import './listings';
 import './myListings';
 import './posting';
