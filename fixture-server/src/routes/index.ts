@@ -19,3 +19,4 @@ import './listings';
 import './myListings';
 import './posting';
 import './savedSearches';
+import './packages';
