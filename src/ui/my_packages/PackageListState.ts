@@ -33,15 +33,9 @@ export abstract class PackageListState extends ChangeNotifier {
       console.warn(`${this.constructor.name}._getPackages failed`, (error as Error).message);
     }
     if (load !== this.loads) return;
-    if (answer?.plans) {
-      this.packages = answer.plans;
-      answer.apply?.();
-    } else if (answer) {
-      answer.apply?.();
-      if (this.packages === null) this.error = helpers.LOAD_FAILED;
-    } else if (this.packages === null) {
-      this.error = helpers.LOAD_FAILED;
-    }
+    answer?.apply?.();
+    if (answer?.plans) this.packages = answer.plans;
+    else if (this.packages === null) this.error = helpers.LOAD_FAILED;
     this.notifyListeners();
   }
 
