@@ -30,7 +30,7 @@ export abstract class PackageListState extends ChangeNotifier {
     try {
       answer = await this.fetchPackages();
     } catch (error) {
-      console.warn(`${this.constructor.name}._getPackages failed`, (error as Error).message);
+      console.warn('PackageListState._getPackages failed', (error as Error).message);
     }
     if (load !== this.loads) return;
     answer?.apply?.();
