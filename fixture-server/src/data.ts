@@ -72,6 +72,8 @@ export type SessionData = {
   deleted: string[];
   /** Searches saved in the session: "account_id", "listing_type", "form" (the JSON text sent). */
   savedSearches: JsonMap[];
+  /** "owned": account ID → its package entries; "available_plan": account ID → "0" where buying is off (packages.json). */
+  packages: JsonMap;
 };
 
 export interface SiteData {
@@ -129,6 +131,7 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       payments: [],
       deleted: [],
       savedSearches: [],
+      packages: readMap(dir, 'packages.json'),
     },
   };
 }

@@ -46,6 +46,8 @@ export const routes = {
   UpgradeListingScreen: { route: null, load: () => import('@/ui/upgrade/UpgradeListingScreen') },
   EditListingScreen: { route: null, load: () => import('@/ui/edit_listing/EditListingScreen') },
   AgreementsScreen: { route: null, load: () => import('@/ui/agreements/AgreementsScreen') },
+  MyPackagesScreen: { route: 'MyPackagesScreen', load: () => import('@/ui/my_packages/MyPackagesScreen') },
+  PurchasePackageScreen: { route: null, load: () => import('@/ui/my_packages/PurchasePackageScreen') },
 } as const satisfies Record<string, ScreenRow>;
 
 type RouteTable = typeof routes;

@@ -23,7 +23,8 @@ export function planColorStyle(plan: PlanRecord): CSSProperties {
   return { '--plan-color': PlanRecord.color(plan) ?? 'var(--c-plan_color)' } as CSSProperties;
 }
 
-function Counter({ value, labelKey }: { value: string; labelKey: string }): ReactElement {
+/** A value above its label; "0" shows the infinity sign. */
+export function Counter({ value, labelKey }: { value: string; labelKey: string }): ReactElement {
   return (
     <div className="plan-counter">
       {value === '0' ? <IonIcon className="plan-counter-value" icon={infinite} aria-label={langs.getPhrase('unlimited')} /> : <span className="plan-counter-value">{value}</span>}

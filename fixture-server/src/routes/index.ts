@@ -20,3 +20,4 @@ import './listings';
 import './myListings';
 import './posting';
 import './savedSearches';
+import './packages';

@@ -4,6 +4,7 @@ import { publicRecord, requestAccount } from '../accounts';
 import { textIn } from '../render';
 import { param, RawAnswer, register, type ApiRequest } from '../registry';
 import { siteConfig } from '../siteConfig';
+import { ownedEntry, purchasePackage, renewPackage } from '../packages';
 
 // Plans applied without a gateway (free plans only), and the demo PayPal flow: "app/callPaypal"
 // opens a payment page whose "Pay" leads to an address with "PayerID" and whose "Cancel" leads
@@ -75,13 +76,26 @@ register('app/upgradeListing', (request): Json => {
   return { status: 'ok', success: applyListingPlan(request, listing, plan, param(request, 'featured') === 'featured') };
 });
 
+/** The package a purchase or renewal is for: a package on sale, or the account's own entry; none when unknown. */
+function packageOf(request: ApiRequest, account: JsonMap, service: string, itemId: string, planId: string): JsonMap | undefined {
+  if (service === 'upgradePackage') return ownedEntry(request, account, itemId, planId);
+  const plan = service === 'purchasePackage' && itemId === planId ? findPlan(request, 'listing_plans', planId) : undefined;
+  return plan?.Type === 'package' ? plan : undefined;
+}
+
+/** Buys the package or renews the entry. */
+function applyPackage(request: ApiRequest, account: JsonMap, service: string, plan: JsonMap): JsonMap {
+  return service === 'upgradePackage' ? renewPackage(plan) : purchasePackage(request, account, plan);
+}
+
 register('app/upgradePackage', (request): Json => {
   const account = requestAccount(request);
   if (!account) return refuse(SIGN_IN_AGAIN);
-  if (!['upgradePackage', 'purchasePackage'].includes(param(request, 'service'))) return refuse(NO_PLAN);
-  const plan = findPlan(request, 'listing_plans', param(request, 'plan_id'));
-  if (!plan || plan.Type !== 'package') return refuse(NO_PLAN);
+  const service = param(request, 'service');
+  const plan = packageOf(request, account, service, param(request, 'item_id'), param(request, 'plan_id'));
+  if (!plan) return refuse(NO_PLAN);
   if (isPaid(plan)) return refuse(MUST_PAY);
+  applyPackage(request, account, service, plan);
   return { status: 'ok', message: { '@en': 'The package is active.', '@ar': 'الباقة مفعلة.' } };
 });
 
@@ -159,8 +173,8 @@ register('app/confirmPayment', (request): Json => {
     const plan = findPlan(request, 'membership_plans', String(payment.plan));
     if (plan) success = applyMembership(account, plan);
   } else {
-    const plan = findPlan(request, 'listing_plans', String(payment.plan));
-    if (plan?.Type === 'package') success = clone(plan);
+    const plan = packageOf(request, account, service, itemId, String(payment.plan));
+    if (plan) success = clone(applyPackage(request, account, service, plan));
   }
   if (!success) return refuse(NO_PLAN);
   payment.confirmed = true;

@@ -38,6 +38,9 @@ export function ProfileScreen(): ReactElement {
       <IonButton className="profile-myads" fill="clear" onClick={() => void helpers.open('MyListingsScreen', {})}>
         {langs.getPhrase('myads')}
       </IonButton>
+      <IonButton className="profile-plans" fill="clear" onClick={() => void helpers.open('MyPackagesScreen', {})}>
+        {langs.getPhrase('plans')}
+      </IonButton>
       <IonButton className="profile-logout" fill="outline" onClick={() => void _logoutDialog()}>
         {langs.getPhrase('title_logout')}
       </IonButton>
