@@ -41,6 +41,7 @@ export const routes = {
   PaymentScreen: { route: null, load: () => import('@/ui/payment/PaymentScreen') },
   PaypalPaymentScreen: { route: null, load: () => import('@/ui/payment/PaypalPaymentScreen') },
   ChangeMembershipPlanScreen: { route: null, load: () => import('@/ui/membership_plan/ChangeMembershipPlanScreen') },
+  MembershipPlanScreen: { route: 'MembershipPlanScreen', load: () => import('@/ui/membership_plan/MembershipPlanScreen') },
   MyListingsScreen: { route: 'MyListingsScreen', load: () => import('@/ui/my_listings/MyListingsScreen') },
   MyListingDetailsScreen: { route: null, load: () => import('@/ui/my_listings/MyListingDetailsScreen') },
   UpgradeListingScreen: { route: null, load: () => import('@/ui/upgrade/UpgradeListingScreen') },

@@ -14,17 +14,21 @@ export interface MembershipPlanCardProps {
   onTap(): void;
 }
 
-/** A membership plan's card: name, price, period, listings and services; the whole card selects it. */
-export function MembershipPlanCard({ plan, selected, onTap }: MembershipPlanCardProps): ReactElement {
+/** The first line of a membership plan: wallet icon, name and price. */
+export function MembershipPlanHead({ plan }: { plan: PlanRecord }): ReactElement {
   return (
-    <button type="button" role="radio" aria-checked={selected} className="plan-card plan-card-membership" onClick={onTap}>
-      <div className="plan-card-head">
-        <IonIcon className="plan-icon plan-icon-default" icon={wallet} aria-hidden="true" />
-        <span className="plan-name">{PlanRecord.text(plan, 'name')}</span>
-        <span className="plan-price plan-price-membership">{helpers.buildPrice(PlanRecord.text(plan, 'Price'))}</span>
-      </div>
-      <div className="plan-line">{membershipPeriodText(plan)}</div>
-      <div className="plan-line">{membershipCountText(plan)}</div>
+    <div className="plan-card-head">
+      <IonIcon className="plan-icon plan-icon-default" icon={wallet} aria-hidden="true" />
+      <span className="plan-name">{PlanRecord.text(plan, 'name')}</span>
+      <span className="plan-price plan-price-membership">{helpers.buildPrice(PlanRecord.text(plan, 'Price'))}</span>
+    </div>
+  );
+}
+
+/** One line per service of the plan, in the server's order: a tick when it is included, else a dash. */
+export function MembershipPlanServices({ plan }: { plan: PlanRecord }): ReactElement {
+  return (
+    <>
       {json.entries(PlanRecord.map(plan, 'Services')).map(([key, service]) => {
         const active = asText(asMap(service)['Status']) === 'active';
         return (
@@ -34,6 +38,18 @@ export function MembershipPlanCard({ plan, selected, onTap }: MembershipPlanCard
           </div>
         );
       })}
+    </>
+  );
+}
+
+/** A membership plan's card: name, price, period, listings and services; the whole card selects it. */
+export function MembershipPlanCard({ plan, selected, onTap }: MembershipPlanCardProps): ReactElement {
+  return (
+    <button type="button" role="radio" aria-checked={selected} className="plan-card plan-card-membership" onClick={onTap}>
+      <MembershipPlanHead plan={plan} />
+      <div className="plan-line">{membershipPeriodText(plan)}</div>
+      <div className="plan-line">{membershipCountText(plan)}</div>
+      <MembershipPlanServices plan={plan} />
       <span className={selected ? 'plan-radio plan-radio-on plan-radio-centre' : 'plan-radio plan-radio-centre'} aria-hidden="true" />
     </button>
   );

@@ -12,6 +12,7 @@ import './forms';
 import './details';
 import './login';
 import './payments';
+import './membership';
 import './messages';
 import './entryFiles';
 import './places';

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { clone, isMap, type Json, type JsonMap } from '../../../src/services/json';
 import { publicRecord, requestAccount } from '../accounts';
+import { applyMembership } from '../membership';
 import { textIn } from '../render';
 import { param, RawAnswer, register, type ApiRequest } from '../registry';
 import { siteConfig } from '../siteConfig';
@@ -10,14 +11,14 @@ import { ownedEntry, purchasePackage, renewPackage } from '../packages';
 // opens a payment page whose "Pay" leads to an address with "PayerID" and whose "Cancel" leads
 // to one with "fail"; "app/confirmPayment" then applies the plan of a page that was paid.
 
-const SIGN_IN_AGAIN = { '@en': 'Your session has expired. Please sign in again.', '@ar': 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.' };
+export const SIGN_IN_AGAIN = { '@en': 'Your session has expired. Please sign in again.', '@ar': 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.' };
 const MUST_PAY = { '@en': 'This plan is not free: please pay for it first.', '@ar': 'هذه الخطة ليست مجانية: يرجى الدفع أولاً.' };
 const NO_PLAN = { '@en': 'This plan is not available.', '@ar': 'هذه الخطة غير متاحة.' };
 const NO_LISTING = { '@en': 'This listing is not yours.', '@ar': 'هذا الإعلان ليس لك.' };
 const NOT_PAID = { '@en': 'No paid payment was found for this item.', '@ar': 'لم يتم العثور على دفعة لهذا العنصر.' };
 
 type Refusal = { status: 'error'; message: Json };
-const refuse = (message: Json): Refusal => ({ status: 'error', message });
+export const refuse = (message: Json): Refusal => ({ status: 'error', message });
 
 function plansOf(request: ApiRequest, kind: 'listing_plans' | 'membership_plans'): JsonMap {
   const plans = request.catalogue.plans[kind];
@@ -56,13 +57,6 @@ function applyListingPlan(request: ApiRequest, listing: JsonMap, plan: JsonMap, 
 function ownListing(request: ApiRequest, accountId: Json | undefined, id: string): JsonMap | undefined {
   const mine = (listing: JsonMap) => listing.ID === id && listing.Account_ID === accountId;
   return request.session.data.listings.find(mine) ?? request.session.data.myListings.find(mine);
-}
-
-/** The membership plan of an account becomes a copy of the plan. */
-function applyMembership(account: JsonMap, plan: JsonMap): JsonMap {
-  const record = clone(plan);
-  if (isMap(account.private)) account.private.membership_plan = record;
-  return record;
 }
 
 register('app/upgradeListing', (request): Json => {

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
+import { config } from '@/services/config';
 import { AccountClass } from '@/class/AccountClass';
 import { AccountRecord } from '@/model/AccountRecord';
 import { useNotifier } from '@/providers/ChangeNotifier';
@@ -41,6 +42,12 @@ export function ProfileScreen(): ReactElement {
       <IonButton className="profile-plans" fill="clear" onClick={() => void helpers.open('MyPackagesScreen', {})}>
         {langs.getPhrase('plans')}
       </IonButton>
+      {/* The text "1" only: a number 1 from the site does not switch it on. */}
+      {config['membership_module'] === '1' ? (
+        <IonButton className="profile-membership" fill="clear" onClick={() => void helpers.open('MembershipPlanScreen', {})}>
+          {langs.getPhrase('account_membership')}
+        </IonButton>
+      ) : null}
       <IonButton className="profile-logout" fill="outline" onClick={() => void _logoutDialog()}>
         {langs.getPhrase('title_logout')}
       </IonButton>
