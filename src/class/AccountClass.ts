@@ -6,7 +6,7 @@ import { signedInAccount } from '@/class/SignedInAccount';
 import { getLangCode } from '@/services/langs';
 import { ListingsClass } from '@/class/ListingsClass';
 import { AccountRecord } from '@/model/AccountRecord';
-import { asInt, asList, asMap } from '@/model/read';
+import { asInt, asList, asMap, asText } from '@/model/read';
 import type { ListingRecord } from '@/model/ListingRecord';
 
 /** A page of listings; listings is false when the answer carried none. */
@@ -69,6 +69,21 @@ export class AccountClass {
     signedInAccount.signOut();
     void AccountClass.isAllowSentMessage();
     void AccountClass.savePushToken('0');
+  }
+
+  /**
+   * Asks the site to send a password reset to the address; its answer's "message" (a refusal
+   * too). None when the request failed or the answer carried no message.
+   */
+  static async resetPassword(email: string): Promise<string | null> {
+    try {
+      const answer = await helpers.postHttpSync(helpers.buildUrl('app/resetPassword'), { email });
+      const message = answer === 'error' ? '' : asText(asMap(answer)['message']);
+      return message === '' ? null : message;
+    } catch (error) {
+      console.warn('AccountClass.resetPassword failed', (error as Error).name);
+      return null;
+    }
   }
 
   /** Tells the server that this device's push token belongs ("1") or no longer belongs ("0") to the account. */

@@ -1,10 +1,11 @@
 /**
- * One paged list of listings, as the listing grids show it: the first page or a reload, further
- * pages appended, and the four states of a data screen. Answers overtaken by a newer reload are
- * dropped, and every flag is cleared on every outcome, so a failure never leaves it frozen.
+ * One paged list (of listings, unless told otherwise), as the paged screens show it: the first
+ * page or a reload, further pages appended, and the four states of a data screen. Answers
+ * overtaken by a newer reload are dropped, and every flag is cleared on every outcome, so a
+ * failure never leaves it frozen.
  */
 import * as helpers from '@/services/helpers';
-import type { Json } from '@/services/json';
+import type { Json, JsonMap } from '@/services/json';
 import { ChangeNotifier } from '@/services/ChangeNotifier';
 import type { ListingRecord } from '@/model/ListingRecord';
 import { asText } from '@/model/read';
@@ -23,13 +24,16 @@ export interface PageAnswer {
 export type PageLoader = (page: number) => Promise<PageAnswer>;
 
 /** Prepares the records of a page (`ListingsClass.buildListings`). */
-export type PageBuilder = (listings: Json | undefined) => ListingRecord[];
+export type PageBuilder<T extends JsonMap = ListingRecord> = (listings: Json | undefined) => T[];
 
-const idOf = (listing: ListingRecord) => asText(listing['ID']);
+/** What tells two records apart, so an appended page adds no record already shown; null adds every record. */
+export type RecordKey<T extends JsonMap = ListingRecord> = ((record: T) => string) | null;
 
-export class PagedList extends ChangeNotifier {
-  /** The shown listings: null while the first page is pending, false when the server had none. */
-  listings: ListingRecord[] | false | null = null;
+const idOf = (listing: JsonMap) => asText(listing['ID']);
+
+export class PagedList<T extends JsonMap = ListingRecord> extends ChangeNotifier {
+  /** The shown records: null while the first page is pending, false when the server had none. */
+  listings: T[] | false | null = null;
   /** The total announced by the last answer. */
   count = 0;
   /** The number of the last page asked for. */
@@ -47,7 +51,8 @@ export class PagedList extends ChangeNotifier {
 
   constructor(
     private readonly loadPage: PageLoader,
-    private readonly buildListings: PageBuilder,
+    private readonly buildListings: PageBuilder<T>,
+    private readonly keyOf: RecordKey<T> = idOf,
   ) {
     super();
   }
@@ -96,8 +101,9 @@ export class PagedList extends ChangeNotifier {
   }
 
   /**
-   * The next page, appended to the list shown when it arrives; a listing already shown is not
-   * shown twice. A failure takes the page number back, so the retry asks for the same page.
+   * The next page, appended to the list shown when it arrives; a record already shown (by its
+   * key) is not shown twice. A failure takes the page number back, so the retry asks for the
+   * same page.
    */
   async loadMoreListings(): Promise<void> {
     if (!this.canLoadMore()) return;
@@ -112,8 +118,12 @@ export class PagedList extends ChangeNotifier {
       answer.apply?.();
       this.count = answer.count;
       const shown = Array.isArray(this.listings) ? this.listings : [];
-      const held = new Set(shown.map(idOf));
-      const added = this.buildListings(answer.listings).filter((listing) => !held.has(idOf(listing)));
+      let added = this.buildListings(answer.listings);
+      const { keyOf } = this;
+      if (keyOf !== null) {
+        const held = new Set(shown.map(keyOf));
+        added = added.filter((record) => !held.has(keyOf(record)));
+      }
       if (added.length > 0) this.listings = [...shown, ...added];
     } catch (error) {
       if (reload !== this.reloads) return;

@@ -49,6 +49,8 @@ export const routes = {
   AgreementsScreen: { route: null, load: () => import('@/ui/agreements/AgreementsScreen') },
   MyPackagesScreen: { route: 'MyPackagesScreen', load: () => import('@/ui/my_packages/MyPackagesScreen') },
   PurchasePackageScreen: { route: null, load: () => import('@/ui/my_packages/PurchasePackageScreen') },
+  PaymentHistoryScreen: { route: 'PaymentHistoryScreen', load: () => import('@/ui/payment_history/PaymentHistoryScreen') },
+  PaymentHistoryDetailsScreen: { route: 'PaymentHistoryDetailsScreen', load: () => import('@/ui/payment_history/PaymentHistoryDetailsScreen') },
 } as const satisfies Record<string, ScreenRow>;
 
 type RouteTable = typeof routes;

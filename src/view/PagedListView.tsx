@@ -5,18 +5,21 @@ import { ProgressSpinner } from '@/services/helpers/ProgressSpinner';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import type { PagedList } from '@/class/PagedList';
+import type { JsonMap } from '@/services/json';
 import type { ListingRecord } from '@/model/ListingRecord';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import '@/view/ListingGrid.css';
 
-export interface PagedListViewProps {
-  list: PagedList;
+export interface PagedListViewProps<T extends JsonMap = ListingRecord> {
+  list: PagedList<T>;
   /** Pull-to-refresh: the indicator ends at once, the reload runs on. */
   onRefresh: () => void;
   /** Draws the listings held: a memoised component, so an appended page draws only its own cards. */
-  renderListings: (listings: ListingRecord[]) => ReactElement;
+  renderListings: (listings: T[]) => ReactElement;
   /** A class of the list area beside its own. */
   className?: string;
+  /** The empty state's text; the listing grids' own by default. */
+  emptyText?: string;
 }
 
 /** The spinner of a paged list's first page and of its footer. */
@@ -41,16 +44,16 @@ export function Failure({ onRetry, className }: { onRetry: () => void; className
 }
 
 /**
- * A paged list of listings with its four states (first load, failure with a retry, empty,
+ * A paged list (of listings, unless told otherwise) with its four states (first load, failure with a retry, empty,
  * content) and pull-to-refresh; the next page loads within 50 px of the end.
  */
-export function PagedListView({ list, onRefresh, renderListings, className }: PagedListViewProps): ReactElement {
+export function PagedListView<T extends JsonMap = ListingRecord>({ list, onRefresh, renderListings, className, emptyText }: PagedListViewProps<T>): ReactElement {
   useNotifier(list);
   const { listings } = list;
   let content: ReactElement;
   if (listings === null && list.error !== null) content = <Failure className="listing-grid-failure" onRetry={() => void list.fetchListings()} />;
   else if (listings === null) content = <Spinner />;
-  else if (listings === false || listings.length === 0) content = helpers.emptyState(langs.getPhrase('no_listings_found_deny_posting'));
+  else if (listings === false || listings.length === 0) content = helpers.emptyState(emptyText ?? langs.getPhrase('no_listings_found_deny_posting'));
   else {
     content = (
       <>

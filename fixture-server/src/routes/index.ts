@@ -22,3 +22,5 @@ import './myListings';
 import './posting';
 import './savedSearches';
 import './packages';
+import './paymentHistory';
+import './remind';

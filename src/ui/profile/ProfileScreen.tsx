@@ -48,6 +48,9 @@ export function ProfileScreen(): ReactElement {
           {langs.getPhrase('account_membership')}
         </IonButton>
       ) : null}
+      <IonButton className="profile-payment-history" fill="clear" onClick={() => void helpers.open('PaymentHistoryScreen', {})}>
+        {langs.getPhrase('pages+name+payment_history')}
+      </IonButton>
       <IonButton className="profile-logout" fill="outline" onClick={() => void _logoutDialog()}>
         {langs.getPhrase('title_logout')}
       </IonButton>
