@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
 import { IonInfiniteScroll, IonRefresher, IonRefresherContent } from '@/ionic/lazy';
 import { ProgressSpinner } from '@/services/helpers/ProgressSpinner';
@@ -49,7 +49,25 @@ export function Failure({ onRetry, className }: { onRetry: () => void; className
  */
 export function PagedListView<T extends JsonMap = ListingRecord>({ list, onRefresh, renderListings, className, emptyText }: PagedListViewProps<T>): ReactElement {
   useNotifier(list);
+  const area = useRef<HTMLDivElement>(null);
   const { listings } = list;
+  const shown = Array.isArray(listings) ? listings.length : 0;
+  // The pager follows scrolling only: pages too short to fill the screen leave nothing to scroll,
+  // so the next one is asked for until the screen is full or the list is complete.
+  useEffect(() => {
+    const content = area.current?.closest('ion-content');
+    if (!content || shown === 0) return;
+    let stopped = false;
+    const frame = requestAnimationFrame(() => {
+      void content.getScrollElement().then((scroller) => {
+        if (!stopped && scroller.scrollHeight <= scroller.clientHeight && list.canLoadMore()) void list.loadMoreListings();
+      });
+    });
+    return () => {
+      stopped = true;
+      cancelAnimationFrame(frame);
+    };
+  }, [list, shown, list.loading]);
   let content: ReactElement;
   if (listings === null && list.error !== null) content = <Failure className="listing-grid-failure" onRetry={() => void list.fetchListings()} />;
   else if (listings === null) content = <Spinner />;
@@ -84,7 +102,7 @@ export function PagedListView<T extends JsonMap = ListingRecord>({ list, onRefre
       >
         <IonRefresherContent pullingIcon={null} refreshingSpinner="circular" />
       </IonRefresher>
-      <div className={className ? `listing-grid-area ${className}` : 'listing-grid-area'} aria-busy={list.loading}>
+      <div ref={area} className={className ? `listing-grid-area ${className}` : 'listing-grid-area'} aria-busy={list.loading}>
         {content}
       </div>
     </>
