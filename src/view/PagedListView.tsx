@@ -17,6 +17,8 @@ export interface PagedListViewProps {
   renderListings: (listings: ListingRecord[]) => ReactElement;
   /** A class of the list area beside its own. */
   className?: string;
+  /** The phrase of the empty list. */
+  emptyKey?: string;
 }
 
 /** The spinner of a paged list's first page and of its footer. */
@@ -44,13 +46,13 @@ export function Failure({ onRetry, className }: { onRetry: () => void; className
  * A paged list of listings with its four states (first load, failure with a retry, empty,
  * content) and pull-to-refresh; the next page loads within 50 px of the end.
  */
-export function PagedListView({ list, onRefresh, renderListings, className }: PagedListViewProps): ReactElement {
+export function PagedListView({ list, onRefresh, renderListings, className, emptyKey = 'no_listings_found_deny_posting' }: PagedListViewProps): ReactElement {
   useNotifier(list);
   const { listings } = list;
   let content: ReactElement;
   if (listings === null && list.error !== null) content = <Failure className="listing-grid-failure" onRetry={() => void list.fetchListings()} />;
   else if (listings === null) content = <Spinner />;
-  else if (listings === false || listings.length === 0) content = helpers.emptyState(langs.getPhrase('no_listings_found_deny_posting'));
+  else if (listings === false || listings.length === 0) content = helpers.emptyState(langs.getPhrase(emptyKey));
   else {
     content = (
       <>

@@ -48,6 +48,9 @@ export function ProfileScreen(): ReactElement {
           {langs.getPhrase('account_membership')}
         </IonButton>
       ) : null}
+      <IonButton className="profile-saved-search" fill="clear" onClick={() => void helpers.open('SaveSearchScreen', {})}>
+        {langs.getPhrase('pages+name+saved_search')}
+      </IonButton>
       <IonButton className="profile-logout" fill="outline" onClick={() => void _logoutDialog()}>
         {langs.getPhrase('title_logout')}
       </IonButton>
