@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
@@ -16,12 +16,22 @@ interface RowsProps {
   open: (record: SavedSearchRecord) => Promise<void>;
   /** Changes when a record changed in place, so that the rows draw it again. */
   revision: number;
+  /** Asks for the next page, when there is one to ask for. */
+  loadMore: () => void;
 }
 
 // The rows: an appended page draws only its own; a status changed on the details draws again.
-const Rows = memo(function Rows({ records, open }: RowsProps): ReactElement {
+const Rows = memo(function Rows({ records, open, loadMore }: RowsProps): ReactElement {
+  const rows = useRef<HTMLUListElement>(null);
+  useEffect(() => {
+    // Rows shorter than the screen give no scroll to page on: their end is in view already.
+    const content = rows.current?.closest('ion-content');
+    void content?.getScrollElement().then((scroller) => {
+      if (scroller.scrollHeight - scroller.clientHeight <= 50) loadMore();
+    });
+  }, [records, loadMore]);
   return (
-    <ul className="saved-searches">
+    <ul className="saved-searches" ref={rows}>
       {records.map((record) => (
         <li key={SavedSearchRecord.text(record, 'ID')}>
           <button type="button" className="saved-search-row" onClick={() => void open(record)}>
@@ -41,6 +51,7 @@ const Rows = memo(function Rows({ records, open }: RowsProps): ReactElement {
 export function SaveSearchScreen(): ReactElement {
   const [state] = useState(() => new SaveSearchScreenState());
   useNotifier(state);
+  const loadMore = useCallback(() => void state.list.loadMoreListings(), [state]);
   useEffect(() => {
     state._refresh();
     void helpers.setAnalytics();
@@ -59,7 +70,7 @@ export function SaveSearchScreen(): ReactElement {
         onRefresh={state._refresh}
         emptyKey="no_saved_search"
         className="saved-searches-area"
-        renderListings={(records) => <Rows records={records} open={state._navigateToResult} revision={state.revision} />}
+        renderListings={(records) => <Rows records={records} open={state._navigateToResult} revision={state.revision} loadMore={loadMore} />}
       />
     </BackgroundView>
   );
