@@ -70,7 +70,7 @@ export type SessionData = {
   payments: JsonMap[];
   /** Stored files and event rates deleted in the session: "listing:1038:floor_plans:name", "rate:901". */
   deleted: string[];
-  /** Searches saved in the session: "account_id", "listing_type", "form" (the JSON text sent). */
+  /** Saved searches (saved_searches.json, then those saved in the session): "ID", "account_id", "listing_type", "Status", "form" (the values sent). */
   savedSearches: JsonMap[];
   /** "owned": account ID → its package entries; "available_plan": account ID → "0" where buying is off (packages.json). */
   packages: JsonMap;
@@ -130,7 +130,7 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       config: {},
       payments: [],
       deleted: [],
-      savedSearches: [],
+      savedSearches: readList(dir, 'saved_searches.json').filter(isMap),
       packages: readMap(dir, 'packages.json'),
     },
   };

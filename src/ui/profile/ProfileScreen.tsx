@@ -51,6 +51,9 @@ export function ProfileScreen(): ReactElement {
       <IonButton className="profile-payment-history" fill="clear" onClick={() => void helpers.open('PaymentHistoryScreen', {})}>
         {langs.getPhrase('pages+name+payment_history')}
       </IonButton>
+      <IonButton className="profile-saved-search" fill="clear" onClick={() => void helpers.open('SaveSearchScreen', {})}>
+        {langs.getPhrase('pages+name+saved_search')}
+      </IonButton>
       <IonButton className="profile-logout" fill="outline" onClick={() => void _logoutDialog()}>
         {langs.getPhrase('title_logout')}
       </IonButton>

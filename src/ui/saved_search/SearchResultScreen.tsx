@@ -1,7 +1,30 @@
-import type { ReactElement } from 'react';
-import { ScreenPlaceholder } from '@/view/ScreenPlaceholder';
+import { useEffect, useState, type ReactElement } from 'react';
+import { IonTitle, IonToolbar } from '@/ionic/lazy';
+import * as helpers from '@/services/helpers';
+import { useNotifier } from '@/providers/ChangeNotifier';
+import { BackgroundView } from '@/view/BackgroundView';
+import { ListingGrid } from '@/view/ListingGrid';
+import { PageBackButton } from '@/view/PageBackButton';
+import { SearchResultScreenState, type SearchResultArguments } from '@/ui/saved_search/SearchResultScreenState';
 
 /** The listings a saved search finds: its identifier and, from a push message, the matching listings' identifiers. */
-export function SearchResultScreen(_props: { id: string; ids: string }): ReactElement {
-  return <ScreenPlaceholder titleKey="pages+name+saved_search" />;
+export function SearchResultScreen(props: SearchResultArguments): ReactElement {
+  const [state] = useState(() => new SearchResultScreenState(props));
+  useNotifier(state.list);
+  useEffect(() => {
+    state._refresh();
+    void helpers.setAnalytics();
+  }, [state]);
+  return (
+    <BackgroundView
+      appBar={
+        <IonToolbar>
+          <PageBackButton />
+          <IonTitle>{state.title()}</IonTitle>
+        </IonToolbar>
+      }
+    >
+      <ListingGrid list={state.list} onRefresh={state._refresh} />
+    </BackgroundView>
+  );
 }
