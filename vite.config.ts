@@ -54,7 +54,10 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           // Ionic declares no sideEffects, so every component it ships would be bundled; its
           // component modules only define elements when imported by name, so unused ones can go.
-          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+          // The files of the helpers namespace have no side effects either (the modal layer,
+          // which defines Ionic's modal, aside): a file only on-demand screens use then leaves
+          // the start-up bundle, although the namespace re-exports it.
+          moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id) && !/[\\/]src[\\/]services[\\/]helpers[\\/](?!ModalLayer)[^\\/]+\.tsx?$/.test(id),
           // @ionic/react wraps a few components in calls it does not mark pure.
           manualPureFunctions: ['createForwardRef', 'createReactComponent'],
           // Reading a property has no side effects in the code we ship; so unused classes that

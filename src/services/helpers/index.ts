@@ -1,8 +1,11 @@
 /**
  * `helpers`: the API client, start-up parsing, navigation, feedback and formatting functions,
- * imported as one namespace (`import * as helpers from '@/services/helpers'`).
+ * imported as one namespace (`import * as helpers from '@/services/helpers'`). Each file is free
+ * of side effects (the build is told so), so a file that only on-demand screens use stays out of
+ * the start-up bundle even though this namespace names it.
  */
 export * from '@/services/helpers/api';
+export * from '@/services/helpers/uploads';
 export * from '@/services/helpers/location';
 export * from '@/services/helpers/format';
 export * from '@/services/helpers/feedback';
