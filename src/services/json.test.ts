@@ -26,7 +26,19 @@ describe('json', () => {
     expect(json.parse(text)).toEqual(JSON.parse(text));
   });
 
-  it.each(['{"3":1,}', '{"3":1', '{"3":tru}', '{"3":1} x', '[1,2'])('rejects malformed text %s', (text) => {
+  it.each([
+    ['spaces around keys and colons', '{ "9" : 1 ,\n "1":2 }', ['9', '1']],
+    ['digits after an escaped quote in a key', '{"a\\"3":1,"2":2}', ['a"3', '2']],
+    ['a map inside a text value', '{"b":"{\\"7\\":1,\\"2\\":2}","4":0}', ['b', '4']],
+    ['a key too big to be an index', '{"4294967295":1,"3":2}', ['4294967295', '3']],
+    ['a text that holds U+0000', '{"\\u00005":1,"5":2}', ['\u00005', '5']],
+  ])('keeps the text order with %s', (_name, text, expected) => {
+    const map = json.parse(text) as json.JsonMap;
+    expect(json.keys(map)).toEqual(expected);
+    expect(map).toEqual(JSON.parse(text));
+  });
+
+  it.each(['{"3":1,}', '{"3":1', '{"3":tru}', '{"3":1} x', '[1,2', '{"a":"x,"3":1}'])('rejects malformed text %s', (text) => {
     expect(() => json.parse(text)).toThrow(SyntaxError);
   });
 

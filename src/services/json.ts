@@ -25,10 +25,53 @@ function isIntegerKey(key: string): boolean {
   return INTEGER_KEY.test(key) && Number(key) < 4294967295;
 }
 
+// An integer-like key where a key may stand: after "{" or "," outside a string (inside one, every
+// quote is escaped, so a quote right after "{" or "," there cannot open a key).
+const INTEGER_KEY_IN_TEXT = /([{,][ \t\n\r]*)"(0|[1-9]\d{0,9})"(?=[ \t\n\r]*:)/g;
+// U+0000 never stands unescaped in JSON text, so a key that starts with it came from the marking.
+const MARK = '\u0000';
+const MARK_IN_TEXT = '\\u0000';
+
 /** Decodes JSON text; maps with integer-like keys iterate in the text's order through the helpers below. */
 export function parse(text: string): Json {
   if (!MAYBE_INTEGER_KEY.test(text)) return JSON.parse(text) as Json;
-  return new OrderedParser(text).parseDocument();
+  // A text that already holds the mark goes through the slower parser, which needs none.
+  if (text.includes(MARK_IN_TEXT)) return new OrderedParser(text).parseDocument();
+  // The native parser is several times faster: integer-like keys get the mark in front, which
+  // keeps them where the text puts them, and the mark comes off again afterwards.
+  let marked = false;
+  const markedText = text.replace(INTEGER_KEY_IN_TEXT, (whole: string, before: string, key: string) => {
+    if (!isIntegerKey(key)) return whole;
+    marked = true;
+    return `${before}"${MARK_IN_TEXT}${key}"`;
+  });
+  const value = JSON.parse(markedText) as Json;
+  return marked ? unmark(value) : value;
+}
+
+/** Takes the mark off the keys, recording the order on each map that had one. */
+function unmark(value: Json): Json {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = unmark(value[i]);
+    return value;
+  }
+  if (value === null || typeof value !== 'object') return value;
+  const own = Object.keys(value);
+  let hasMark = false;
+  for (const key of own) {
+    value[key] = unmark(value[key]);
+    if (key.startsWith(MARK)) hasMark = true;
+  }
+  if (!hasMark) return value;
+  const map: Ordered = {};
+  const order: string[] = [];
+  for (const key of own) {
+    const real = key.startsWith(MARK) ? key.slice(MARK.length) : key;
+    order.push(real);
+    setKey(map, real, value[key]);
+  }
+  setOrder(map, order);
+  return map;
 }
 
 /** The keys of a map in the server's order (keys added later come after, in insertion order). */
