@@ -19,8 +19,8 @@ const HomeRefresher = lazy(() => import('@/ui/home/HomeRefresher').then((m) => (
 
 let firstScreenShown: Promise<void> | null = null;
 
-// What the first screen does not need (icons, the refresher) waits until the browser is idle
-// after drawing it, so the listings appear sooner.
+// What the first screen does not need (icons, the refresher, the account boxes below it) waits
+// until the browser is idle after drawing it, so the listings appear sooner.
 function afterFirstScreen(): Promise<void> {
   firstScreenShown ??= new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
@@ -187,12 +187,13 @@ function Header({ state }: { state: HomeScreenState }): ReactElement {
 export function HomeScreen(): ReactElement {
   const [state] = useState(() => new HomeScreenState({ openLocationChooser: () => helpers.open('GeoLocationScreen') }));
   useNotifier(state);
-  const [refresher, setRefresher] = useState(false);
+  // The refresher and the account boxes (below the first screen) follow the first drawing.
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     void helpers.setAnalytics();
     let shown = true;
     void afterFirstScreen().then(() => {
-      if (shown) setRefresher(true);
+      if (shown) setDrawn(true);
     });
     return () => {
       shown = false;
@@ -200,7 +201,7 @@ export function HomeScreen(): ReactElement {
   }, []);
   return (
     <BackgroundView>
-      {refresher ? (
+      {drawn ? (
         <Suspense fallback={null}>
           <HomeRefresher onRefresh={() => void state._getHomeListingsAccountsData()} />
         </Suspense>
@@ -217,7 +218,7 @@ export function HomeScreen(): ReactElement {
       ) : null}
       <div className="home-types">{_buildTypeCategoryBox(state)}</div>
       {_buildListings(state)}
-      {_buildAccountBoxes(state)}
+      {drawn ? _buildAccountBoxes(state) : null}
     </BackgroundView>
   );
 }
