@@ -1,5 +1,5 @@
 /** The first screen: loads the start-up data, then opens the main page. */
-import { useEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import * as colors from '@/services/colors';
 import * as helpers from '@/services/helpers';
@@ -39,7 +39,9 @@ export function SplashPage(): ReactElement {
     [],
   );
   const { showRefresh } = useNotifier(state);
-  useEffect(() => {
+  // Started before this page is first painted: index.html already shows the same pixels, and the
+  // start-up answer is often in by now, so the main page can follow without a frame in between.
+  useLayoutEffect(() => {
     void state.init();
   }, [state]);
   // The splash drawn by index.html stays under this page until the page leaves, which is when
