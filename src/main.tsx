@@ -81,12 +81,14 @@ function startRoot(): void {
 /**
  * Start-up once the entry has opened the store and sent the start-up request: the screens, the
  * UI toolkit, the root. Firebase and the orientation lock are invisible on the first screen
- * (the manifest keeps the app upright), so they follow once it is drawn.
+ * (the manifest keeps the app upright), so they follow once it is drawn; so do the pictures,
+ * whose boxes and placeholders are there from the start.
  */
 export function main(): void {
   registerScreens(routes);
   setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
   installColorVariables();
+  helpers.holdPictures(afterStart());
   startRoot();
   void afterStart().then(async () => {
     await startFirebase();

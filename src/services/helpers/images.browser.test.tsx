@@ -64,6 +64,18 @@ describe('server pictures', () => {
     expect(before.map((box) => [box.width, box.height])).toEqual([[200, 200], [200, 200], [150, 150]]);
   });
 
+  it('held, show their placeholder and load only once the hold ends', async () => {
+    let release = () => {};
+    helpers.holdPictures(new Promise<void>((resolve) => (release = resolve)));
+    show(<>{helpers.displayImage('no-pic.png', true, 200)}</>);
+    expect(pictureSources()).toEqual([]);
+    expect(host.querySelector('.server-image-placeholder')).not.toBeNull();
+    release();
+    await expect.poll(pictureSources).toEqual(['/lib/images/no-pic.png']);
+    await settled();
+    expect(states()).toEqual(['loaded']);
+  });
+
   it('look right in both states', async () => {
     // Small pictures arrive inlined as data: addresses; the square picture needs one with "://".
     const photo = URL.createObjectURL(await (await fetch(listingPhoto)).blob());

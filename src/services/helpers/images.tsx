@@ -3,7 +3,7 @@
  * final size from the start (nothing moves when it arrives), loads lazily, shows its placeholder
  * while loading and when loading fails, and fades in over a plain placeholder picture.
  */
-import { useState, type CSSProperties, type ReactElement } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { configText } from '@/services/config';
 
 const NO_PIC = 'lib/images/no-pic.png';
@@ -22,6 +22,27 @@ interface ServerImageProps {
   bordered?: boolean;
 }
 
+let picturesHeld = false;
+const heldListeners = new Set<() => void>();
+
+function subscribeHeld(listener: () => void): () => void {
+  heldListeners.add(listener);
+  return () => heldListeners.delete(listener);
+}
+
+/**
+ * Pictures start loading only once `until` has settled; until then they show their placeholder.
+ * The start holds them until the first screen is drawn: decoding them would hold its text back.
+ */
+export function holdPictures(until: Promise<unknown>): void {
+  picturesHeld = true;
+  const release = () => {
+    picturesHeld = false;
+    for (const listener of heldListeners) listener();
+  };
+  until.then(release, release);
+}
+
 // A new address starts again from its placeholder.
 function ServerImage(props: ServerImageProps): ReactElement {
   return <ServerImageBox key={props.src} {...props} />;
@@ -29,6 +50,7 @@ function ServerImage(props: ServerImageProps): ReactElement {
 
 function ServerImageBox({ src, size, circle, under, placeholder, placeholderSize, bordered }: ServerImageProps): ReactElement {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src === '' ? 'failed' : 'loading');
+  const held = useSyncExternalStore(subscribeHeld, () => picturesHeld);
   const loaded = state === 'loaded';
   const box: CSSProperties = { width: size, height: size };
   const tint: CSSProperties = {
@@ -47,7 +69,7 @@ function ServerImageBox({ src, size, circle, under, placeholder, placeholderSize
           <span className="server-image-tint" style={tint} />
         </span>
       )}
-      {state !== 'failed' && (
+      {state !== 'failed' && !held && (
         <img
           className={loaded ? 'server-image-picture server-image-loaded' : 'server-image-picture'}
           src={src}
