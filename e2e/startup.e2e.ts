@@ -10,6 +10,20 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   });
 
+  test('a slow start-up answer keeps the splash as drawn, then the main page has its one tab bar', async ({ page, fixture }) => {
+    await fixture.fault('app/init', 'delay', { ms: 1500 });
+    await page.goto('/');
+    // While the answer is awaited, what the splash page prepares under it stays out of sight.
+    const splash = page.locator('.splash-page');
+    await expect(splash).toBeVisible();
+    await expect(page.getByRole('button')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('splash-waiting.png') });
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('list', { name: 'Listings' }).getByRole('listitem').first()).toBeVisible();
+    await expect(page.locator('ion-tab-bar')).toHaveCount(1);
+    expect(await fixture.requests('app/init')).toHaveLength(1);
+  });
+
   test('a lost network offers "Refresh", which then succeeds', async ({ page, fixture }) => {
     await fixture.fault('app/init', 'drop', { times: 1 });
     await page.goto('/');

@@ -7,6 +7,7 @@ import { locationParams } from '@/services/helpers/location';
 import { buildUrlWithParams, send, type RawReply } from '@/services/helpers/request';
 
 let firstRequest: Promise<RawReply> | null = null;
+let firstPending = false;
 
 export class InitClass {
   /** The parameters of "app/init": the stored credentials when signed in, then every location entry. */
@@ -22,8 +23,17 @@ export class InitClass {
   /** Sends the first request of this start as soon as the store is open. */
   static sendFirst(): void {
     firstRequest = InitClass.request();
+    firstPending = true;
+    const settled = () => {
+      firstPending = false;
+    };
     // Handled by the attempt that takes it; this only keeps an early failure from being reported twice.
-    firstRequest.catch(() => undefined);
+    firstRequest.then(settled, settled);
+  }
+
+  /** The first request is still waiting for its answer. */
+  static firstPending(): boolean {
+    return firstPending;
   }
 
   /** The first request, once: a later attempt ("Refresh") sends a request of its own. */

@@ -1,5 +1,5 @@
 /** The first screen: loads the start-up data, then opens the main page. */
-import { useEffect, useLayoutEffect, useMemo, type CSSProperties, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactElement } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import * as colors from '@/services/colors';
 import * as helpers from '@/services/helpers';
@@ -9,6 +9,8 @@ import { requestLocationPermission } from '@/platform/geolocation';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { SplashPageState } from '@/ui/splash/SplashPageState';
 import { afterStart, startSettled } from '@/ui/splash/afterStart';
+import { FirstScreenWarmUp } from '@/ui/splash/FirstScreenWarmUp';
+import { InitClass } from '@/class/InitClass';
 
 // The push machinery loads after the start-up request, off the path to the first screen.
 function initializeFirebaseMessage(messageProvider: MessageProvider): void {
@@ -39,6 +41,8 @@ export function SplashPage(): ReactElement {
     [],
   );
   const { showRefresh } = useNotifier(state);
+  // Only a wait leaves time to spare: an answer already in goes straight on to the main page.
+  const [warmUp] = useState(InitClass.firstPending);
   // Started before this page is first painted: index.html already shows the same pixels, and the
   // start-up answer is often in by now, so the main page can follow without a frame in between.
   useLayoutEffect(() => {
@@ -67,6 +71,7 @@ export function SplashPage(): ReactElement {
               </IonButton>
             </div>
           )}
+          {warmUp ? <FirstScreenWarmUp /> : null}
           <div style={centred(0.9)}>
             <span className="splash-brand">Kadrimo</span>
           </div>
