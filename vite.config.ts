@@ -28,7 +28,8 @@ function preloadApp(appModule: string): Plugin {
       visit(app.fileName);
       const link = (attrs: Record<string, string | boolean>): HtmlTagDescriptor => ({ tag: 'link', attrs, injectTo: 'head' });
       return [
-        ...[...css].map((sheet) => link({ rel: 'preload', as: 'style', href: `/${sheet}` })),
+        // Vite's loader asks for the sheet with crossorigin: a preload without it would not be used.
+        ...[...css].map((sheet) => link({ rel: 'preload', as: 'style', crossorigin: true, href: `/${sheet}` })),
         ...[...files].map((file) => link({ rel: 'modulepreload', crossorigin: true, href: `/${file}` })),
       ];
     },
