@@ -1,8 +1,11 @@
-/** Text and colour formatting of server values; numbers and prices, and dates, have files of their own. */
+/** Text, number, price, date and colour formatting of server values. */
 import * as json from '@/services/json';
 import type { Json } from '@/services/json';
 
 export { htmlUnescape, removeAllHtmlTags } from '@/services/helpers/entities';
+// Only on-demand screens show these: their files stay out of the start-up bundle.
+export { buildShortNumber, buildShortPrice, buildPrice } from '@/services/helpers/numbers';
+export { buildDate, displayDate } from '@/services/helpers/dates';
 
 /** The emptiness test of the whole app: "", none, false, "0" and 0 are empty; "0.0", [] and {} are not. */
 export function isEmptyValue(value: unknown): boolean {

@@ -8,8 +8,6 @@ export * from '@/services/helpers/api';
 export * from '@/services/helpers/uploads';
 export * from '@/services/helpers/location';
 export * from '@/services/helpers/format';
-export * from '@/services/helpers/numbers';
-export * from '@/services/helpers/dates';
 export * from '@/services/helpers/feedback';
 export { progressReporter } from '@/services/helpers/progressReporter';
 export * from '@/services/helpers/device';
