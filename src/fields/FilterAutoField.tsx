@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
 import { FormClass } from '@/class/FormClass';
 import { textOf, type FieldDefinition } from '@/model/FieldDefinition';
@@ -13,6 +14,32 @@ export interface FilterFieldProps {
 
 export function FilterTitle({ text }: { text: string }): ReactElement {
   return <div className="filter-title">{text}</div>;
+}
+
+/** A wrapping row of choice chips with their counts, or "items_not_found" when there is none. */
+export function FilterChips({ items, isOn, onTap }: { items: JsonMap[]; isOn(item: JsonMap): boolean; onTap(item: JsonMap, on: boolean): void }): ReactElement {
+  return (
+    <div className="filter-chips">
+      {items.length === 0 ? (
+        <span className="filter-empty">{langs.getPhrase('items_not_found')}</span>
+      ) : (
+        items.map((item) => {
+          const on = isOn(item);
+          return (
+            <button
+              key={textOf(item['Key'])}
+              type="button"
+              className={on ? 'filter-chip filter-chip-on' : 'filter-chip'}
+              aria-pressed={on}
+              onClick={() => onTap(item, on)}
+            >
+              {itemLabel(item)}
+            </button>
+          );
+        })
+      )}
+    </div>
+  );
 }
 
 /** An option field as chips with counts, or as a menu of tick boxes. */
@@ -32,30 +59,14 @@ function OptionChips({ field, callback }: FilterFieldProps): ReactElement {
   return (
     <div className="filter-field">
       <FilterTitle text={textOf(field['name'])} />
-      <div className="filter-chips">
-        {shown.length === 0 ? (
-          <span className="filter-empty">{langs.getPhrase('items_not_found')}</span>
-        ) : (
-          shown.map((item) => {
-            const value = textOf(item[valueKey]);
-            const on = selected !== null && selected === value;
-            return (
-              <button
-                key={textOf(item['Key'])}
-                type="button"
-                className={on ? 'filter-chip filter-chip-on' : 'filter-chip'}
-                aria-pressed={on}
-                onClick={() => {
-                  setAutoValue(field, on ? '' : value);
-                  void callback();
-                }}
-              >
-                {itemLabel(item)}
-              </button>
-            );
-          })
-        )}
-      </div>
+      <FilterChips
+        items={shown}
+        isOn={(item) => selected !== null && selected === textOf(item[valueKey])}
+        onTap={(item, on) => {
+          setAutoValue(field, on ? '' : textOf(item[valueKey]));
+          void callback();
+        }}
+      />
       {displayLimitOf(current, all.length) < all.length ? (
         <button type="button" className="filter-more" onClick={() => setExpanded(!expanded)}>
           {langs.getPhrase(expanded ? 'hide' : 'show_more')}

@@ -6,8 +6,8 @@ import { FormClass } from '@/class/FormClass';
 import { textOf } from '@/model/FieldDefinition';
 import { SearchableSelect } from '@/view/SearchableSelect';
 import { keyedItems } from '@/fields/unitChoice';
-import { FilterTitle, type FilterFieldProps } from '@/fields/FilterAutoField';
-import { currentDefinition, itemLabel, itemsOf, rangeBoxText, rangeValue, readRange } from '@/fields/filterRules';
+import { FilterChips, FilterTitle, type FilterFieldProps } from '@/fields/FilterAutoField';
+import { currentDefinition, itemsOf, rangeBoxText, rangeValue, readRange } from '@/fields/filterRules';
 
 /** A numeric filter: from and to boxes (with the shared currency menu for prices), or group chips. */
 export function FilterMultiField({ field, callback }: FilterFieldProps): ReactElement {
@@ -24,29 +24,14 @@ function GroupChips({ field, callback }: FilterFieldProps): ReactElement {
   return (
     <div className="filter-field">
       <FilterTitle text={textOf(current['name'])} />
-      <div className="filter-chips">
-        {items.length === 0 ? (
-          <span className="filter-empty">{langs.getPhrase('items_not_found')}</span>
-        ) : (
-          items.map((item) => {
-            const on = item === chosen;
-            return (
-              <button
-                key={textOf(item['Key'])}
-                type="button"
-                className={on ? 'filter-chip filter-chip-on' : 'filter-chip'}
-                aria-pressed={on}
-                onClick={() => {
-                  FormClass.instance().setFieldValue(key, null, on ? '' : textOf(item['name']));
-                  void callback();
-                }}
-              >
-                {itemLabel(item)}
-              </button>
-            );
-          })
-        )}
-      </div>
+      <FilterChips
+        items={items}
+        isOn={(item) => item === chosen}
+        onTap={(item, on) => {
+          FormClass.instance().setFieldValue(key, null, on ? '' : textOf(item['name']));
+          void callback();
+        }}
+      />
     </div>
   );
 }
