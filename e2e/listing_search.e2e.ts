@@ -17,6 +17,14 @@ async function openSheet(page: Page, mode: 'Search' | 'Filter'): Promise<void> {
   await expect(sheet(page).locator('.search-sheet-title')).toHaveText(mode);
 }
 
+/** Opens the events and searches them for a keyword. */
+async function searchEvents(page: Page, keyword: string): Promise<void> {
+  await openType(page, 'Events');
+  await openSheet(page, 'Search');
+  await sheet(page).getByRole('textbox', { name: 'Keywords' }).fill(keyword);
+  await sheet(page).getByRole('button', { name: 'Search', exact: true }).click();
+}
+
 const parsed = (text: string | undefined) => (text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>));
 
 test.describe('listing-type search and filters', () => {
@@ -38,6 +46,37 @@ test.describe('listing-type search and filters', () => {
     await expect(resultChips(page)).toHaveText(['Ticket price from: 10']);
     const searches = await fixture.requests('app/search');
     expect(parsed(searches.at(-1)?.body.form)).not.toHaveProperty('keyword');
+  });
+
+  test('events: a period picked in the day picker becomes a chip and the request\'s from and to', async ({ page, fixture }) => {
+    // A fixed today, so the calendar opens on a known month.
+    await page.clock.setFixedTime(new Date('2027-03-10T10:00:00'));
+    await openType(page, 'Events');
+    await openSheet(page, 'Search');
+    const dates = sheet(page).locator('.date-box', { hasText: 'Dates' });
+    await dates.click();
+    const picker = page.locator('.date-range-picker');
+    await expect(picker).toBeVisible();
+    const ok = picker.getByRole('button', { name: 'OK' });
+    await picker.getByRole('button', { name: /March 12th, 2027/ }).click();
+    await picker.getByRole('button', { name: /March 15th, 2027/ }).click();
+    await page.screenshot({ path: test.info().outputPath('period-picker.png') });
+    await ok.click();
+    await expect(picker).toBeHidden();
+    await expect(dates.locator('.select-value')).toHaveText('2027-03-12 - 2027-03-15');
+    await sheet(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await expect(sheet(page)).toBeHidden();
+    await expect(resultChips(page)).toHaveText(['Dates: 2027-03-12 - 2027-03-15']);
+    const [search] = await fixture.requests('app/search');
+    expect(parsed(search?.body.form)).toMatchObject({ event_date: { from: '2027-03-12', to: '2027-03-15' }, listing_type: 'events' });
+
+    // Opened again, the picker starts on the stored period; cancelling it keeps the period.
+    await openSheet(page, 'Search');
+    await dates.click();
+    await expect(picker.getByRole('button', { name: /March 13th, 2027, selected/ })).toBeVisible();
+    await expect(picker.getByRole('button', { name: /March 16th, 2027/ })).not.toHaveAccessibleName(/selected/);
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dates.locator('.select-value')).toHaveText('2027-03-12 - 2027-03-15');
   });
 
   test('real estate: a chip and a range refresh the filters; apply sends them', async ({ page, fixture }) => {
@@ -68,10 +107,7 @@ test.describe('listing-type search and filters', () => {
   });
 
   test('clear, then the X, loads the listings once without values', async ({ page, fixture }) => {
-    await openType(page, 'Events');
-    await openSheet(page, 'Search');
-    await sheet(page).getByRole('textbox', { name: 'Keywords' }).fill('Jazz');
-    await sheet(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await searchEvents(page, 'Jazz');
     await expect(resultChips(page)).toHaveCount(1);
     const before = (await fixture.requests('app/getListingsByCategory')).length;
     await openSheet(page, 'Search');
@@ -90,10 +126,7 @@ test.describe('listing-type search and filters', () => {
 
   test('a signed-in user saves the search; the same search again is refused', async ({ page, fixture }) => {
     await signIn(page, 'layla');
-    await openType(page, 'Events');
-    await openSheet(page, 'Search');
-    await sheet(page).getByRole('textbox', { name: 'Keywords' }).fill('Jazz');
-    await sheet(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await searchEvents(page, 'Jazz');
     await screen(page).getByRole('button', { name: 'Save search' }).click();
     const dialog = page.locator('ion-alert.save-search-dialog');
     await expect(dialog).toContainText('Save this search?');
@@ -110,10 +143,7 @@ test.describe('listing-type search and filters', () => {
   });
 
   test('a guest who cancels the sign-in keeps the dialog, and nothing is saved', async ({ page, fixture }) => {
-    await openType(page, 'Events');
-    await openSheet(page, 'Search');
-    await sheet(page).getByRole('textbox', { name: 'Keywords' }).fill('Jazz');
-    await sheet(page).getByRole('button', { name: 'Search', exact: true }).click();
+    await searchEvents(page, 'Jazz');
     await screen(page).getByRole('button', { name: 'Save search' }).click();
     const dialog = page.locator('ion-alert.save-search-dialog');
     await expect(dialog).toContainText('Sign in to save this search');
