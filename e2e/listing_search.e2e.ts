@@ -1,4 +1,4 @@
-import { expect, pageByRoute, signIn, test } from './helpers';
+import { androidBack, expect, pageByRoute, seedStore, signIn, test } from './helpers';
 import type { Page } from '@playwright/test';
 
 const screen = (page: Page) => pageByRoute(page, 'ListingTypeScreen');
@@ -23,6 +23,23 @@ async function searchEvents(page: Page, keyword: string): Promise<void> {
   await openSheet(page, 'Search');
   await sheet(page).getByRole('textbox', { name: 'Keywords' }).fill(keyword);
   await sheet(page).getByRole('button', { name: 'Search', exact: true }).click();
+}
+
+/**
+ * Stands in for the on-screen keyboard: as on the phone, it shrinks the visual viewport from the
+ * bottom and leaves the page's height as it was. Installed before the sheet opens.
+ */
+async function fakeKeyboard(page: Page): Promise<(height: number) => Promise<void>> {
+  await page.evaluate(() => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, width: window.innerWidth, offsetTop: 0, offsetLeft: 0, pageTop: 0, pageLeft: 0, scale: 1 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+  });
+  return (height) =>
+    page.evaluate((covered) => {
+      const viewport = window.visualViewport as unknown as EventTarget & { height: number };
+      viewport.height = window.innerHeight - covered;
+      viewport.dispatchEvent(new Event('resize'));
+    }, height);
 }
 
 const parsed = (text: string | undefined) => (text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>));
@@ -106,6 +123,24 @@ test.describe('listing-type search and filters', () => {
     expect(Object.keys(sent ?? {}).sort()).toEqual(['currency', 'price', 'sale_rent']);
   });
 
+  test('the keyboard lifts the sheet: the field being typed in and apply stay above it', async ({ page }) => {
+    await openType(page, 'Real Estate');
+    const keyboard = await fakeKeyboard(page);
+    await openSheet(page, 'Filter');
+    const yearFrom = sheet(page).locator('.filter-field', { hasText: 'Year built' }).getByRole('textbox', { name: 'from' });
+    await yearFrom.click();
+    await keyboard(420);
+    const free = (await page.evaluate(() => window.innerHeight)) - 420;
+    for (const part of [yearFrom, sheet(page).getByRole('button', { name: 'Apply', exact: true })]) {
+      await expect.poll(async () => (await part.boundingBox())?.y ?? Infinity).toBeLessThan(free - 30);
+    }
+    await expect(yearFrom).toBeFocused();
+    await expect(sheet(page).locator('.search-sheet-title')).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('keyboard.png') });
+    await keyboard(0);
+    await expect.poll(async () => (await sheet(page).getByRole('button', { name: 'Apply', exact: true }).boundingBox())?.y ?? 0).toBeGreaterThan(free);
+  });
+
   test('clear, then the X, loads the listings once without values', async ({ page, fixture }) => {
     await searchEvents(page, 'Jazz');
     await expect(resultChips(page)).toHaveCount(1);
@@ -158,5 +193,45 @@ test.describe('listing-type search and filters', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Sign in to save this search');
     expect(await fixture.requests('app/saveSearch')).toHaveLength(0);
+  });
+
+  test('dark and right to left: the filter sheet in the dark colours, its head and titles mirrored', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await seedStore(page, { lang: 'ar', lang_dir: 'rtl' });
+    await openType(page, 'العقارات');
+    await screen(page).getByRole('button', { name: 'تصفية', exact: true }).click();
+    const head = sheet(page).locator('.sheet-head');
+    await expect(head.locator('.search-sheet-title')).toHaveText('تصفية');
+    await expect(sheet(page).locator('.search-sheet')).toHaveAttribute('dir', 'rtl');
+    const [close, clear] = [await head.locator('.sheet-close').boundingBox(), await head.locator('.sheet-clear').boundingBox()];
+    expect(close!.x).toBeGreaterThan(clear!.x);
+    const title = await sheet(page).locator('.filter-title').first().boundingBox();
+    expect(title!.x + title!.width).toBeGreaterThan(412 - 40);
+    expect(await sheet(page).evaluate((modal) => getComputedStyle(modal.shadowRoot!.querySelector('.modal-wrapper')!).backgroundColor)).toBe('rgb(41, 45, 54)');
+    await page.screenshot({ path: test.info().outputPath('sheet-dark-rtl.png') });
+  });
+
+  test("Android's back closes the location chooser opened from the sheet, and the sheet returns as it was", async ({ page, fixture }) => {
+    await openType(page, 'Real Estate');
+    await openSheet(page, 'Filter');
+    await sheet(page).locator('.filter-chip', { hasText: 'For sale' }).click();
+    await expect(sheet(page).locator('.filter-chip-on', { hasText: 'For sale' })).toBeVisible();
+    await expect.poll(async () => (await fixture.requests('app/getFilterFields')).length).toBe(1);
+    await sheet(page).locator('.filter-chip', { hasText: 'Select location' }).click();
+    const chooser = pageByRoute(page, 'null').filter({ hasText: 'Select location' });
+    await expect(chooser).toBeVisible();
+    await expect(sheet(page)).toBeHidden();
+    await androidBack(page);
+    await expect(chooser).toHaveCount(0);
+    await expect(sheet(page).locator('.filter-chip-on', { hasText: 'For sale' })).toBeVisible();
+    // Leaving the chooser, by back too, refreshes the filter form for the location.
+    await expect.poll(async () => (await fixture.requests('app/getFilterFields')).length).toBe(2);
+    await expect(screen(page)).toBeVisible();
+    // The next back is the sheet's own: it closes without loading the listings again.
+    const loads = (await fixture.requests('app/getListingsByCategory')).length;
+    await androidBack(page);
+    await expect(sheet(page)).toBeHidden();
+    await expect(screen(page).locator('ion-title')).toHaveText('Real Estate');
+    expect(await fixture.requests('app/getListingsByCategory')).toHaveLength(loads);
   });
 });
