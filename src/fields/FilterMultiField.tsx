@@ -6,7 +6,7 @@ import { FormClass } from '@/class/FormClass';
 import { textOf } from '@/model/FieldDefinition';
 import { SearchableSelect } from '@/view/SearchableSelect';
 import { keyedItems } from '@/fields/unitChoice';
-import { FilterChips, FilterTitle, type FilterFieldProps } from '@/fields/FilterAutoField';
+import { FilterBox, FilterChips, type FilterFieldProps } from '@/fields/FilterAutoField';
 import { currentDefinition, itemsOf, rangeBoxText, rangeValue, readRange } from '@/fields/filterRules';
 
 /** A numeric filter: from and to boxes (with the shared currency menu for prices), or group chips. */
@@ -22,8 +22,7 @@ function GroupChips({ field, callback }: FilterFieldProps): ReactElement {
   const stored = textOf(FormClass.instance().getFieldValue(key));
   const chosen = items.find((item) => textOf(item['name']) === stored);
   return (
-    <div className="filter-field">
-      <FilterTitle text={textOf(current['name'])} />
+    <FilterBox title={textOf(current['name'])}>
       <FilterChips
         items={items}
         isOn={(item) => item === chosen}
@@ -32,7 +31,7 @@ function GroupChips({ field, callback }: FilterFieldProps): ReactElement {
           void callback();
         }}
       />
-    </div>
+    </FilterBox>
   );
 }
 
@@ -66,8 +65,7 @@ function RangeBoxes({ field, callback }: FilterFieldProps): ReactElement {
     />
   );
   return (
-    <div className="filter-field">
-      <FilterTitle text={textOf(currentDefinition(field)['name'])} />
+    <FilterBox title={textOf(currentDefinition(field)['name'])}>
       <div className="filter-range">
         {box('from')}
         {box('to')}
@@ -86,6 +84,6 @@ function RangeBoxes({ field, callback }: FilterFieldProps): ReactElement {
           </div>
         ) : null}
       </div>
-    </div>
+    </FilterBox>
   );
 }
