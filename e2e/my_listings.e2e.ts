@@ -127,7 +127,7 @@ test.describe('my listings: the filter sheet and a featured upgrade', () => {
     await expect(sheet).toBeHidden();
     await expect(cards(page)).toHaveCount(10);
     await expect(async () => {
-      await scrollToEnd(page);
+      await scrollToEnd(list(page));
       const sent = await fixture.requests('app/myListings');
       expect(sent.map((request) => [request.query.start, request.query.listing_type])).toEqual([
         ['1', ''],
