@@ -110,7 +110,7 @@ describe('looks', () => {
     await expect.poll(() => (document.querySelector('.server-image') as HTMLElement).dataset.state).toBe('loaded');
     // Faded in, a picture keeps no animation and no placeholder under it: a long grid holds hundreds.
     await expect.poll(() => document.getAnimations().length).toBe(0);
-    expect(document.querySelector('.server-image-under')).toBeNull();
+    await expect.poll(() => document.querySelector('.server-image-under')).toBeNull();
     const drawn = (selector: string) => document.querySelector(`${selector} path`)?.getBoundingClientRect().width ?? 0;
     expect(drawn('.listing-view-featured')).toBeGreaterThan(8);
     expect(drawn('.listing-view-heart')).toBeGreaterThan(16);
