@@ -203,9 +203,11 @@ test.describe('listing-type search and filters', () => {
     const head = sheet(page).locator('.sheet-head');
     await expect(head.locator('.search-sheet-title')).toHaveText('تصفية');
     await expect(sheet(page).locator('.search-sheet')).toHaveAttribute('dir', 'rtl');
+    const firstTitle = sheet(page).locator('.filter-title').first();
+    await expect(firstTitle).toBeVisible();
     const [close, clear] = [await head.locator('.sheet-close').boundingBox(), await head.locator('.sheet-clear').boundingBox()];
     expect(close!.x).toBeGreaterThan(clear!.x);
-    const title = await sheet(page).locator('.filter-title').first().boundingBox();
+    const title = await firstTitle.boundingBox();
     expect(title!.x + title!.width).toBeGreaterThan(412 - 40);
     expect(await sheet(page).evaluate((modal) => getComputedStyle(modal.shadowRoot!.querySelector('.modal-wrapper')!).backgroundColor)).toBe('rgb(41, 45, 54)');
     await page.screenshot({ path: test.info().outputPath('sheet-dark-rtl.png') });
