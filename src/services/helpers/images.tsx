@@ -3,12 +3,11 @@
  * final size from the start (nothing moves when it arrives), loads lazily, shows its placeholder
  * while loading and when loading fails, and fades in over a plain placeholder picture.
  */
-import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
+import { useState, useSyncExternalStore, type CSSProperties, type ReactElement } from 'react';
 import { configText } from '@/services/config';
 
 const NO_PIC = 'lib/images/no-pic.png';
 const NO_ACCOUNT = 'lib/images/no-account.png';
-const FADE_MS = 500;
 
 interface ServerImageProps {
   src: string;
@@ -54,16 +53,6 @@ function ServerImageBox({ src, size, circle, under, placeholder, placeholderSize
   const held = useSyncExternalStore(subscribeHeld, () => picturesHeld);
   const [shown, setShown] = useState(false);
   const loaded = state === 'loaded';
-  const picture = useRef<HTMLImageElement>(null);
-  useLayoutEffect(() => {
-    if (!loaded) return;
-    // A web animation sends no DOM events: a grid of hundreds of pictures dispatches none. Once it
-    // is done the picture stands alone, with no placeholder and no animation left to tend.
-    picture.current?.animate([{ opacity: 0 }, { opacity: 1 }], { duration: FADE_MS, easing: 'ease-in' }).finished.then(
-      () => setShown(true),
-      () => undefined,
-    );
-  }, [loaded]);
   const box: CSSProperties = { width: size, height: size };
   const tint: CSSProperties = {
     width: Math.max(placeholderSize, 0),
@@ -83,14 +72,14 @@ function ServerImageBox({ src, size, circle, under, placeholder, placeholderSize
       )}
       {state !== 'failed' && !held && (
         <img
-          ref={picture}
-          className={loaded ? 'server-image-picture server-image-loaded' : 'server-image-picture'}
+          className={shown ? 'server-image-picture server-image-shown' : loaded ? 'server-image-picture server-image-loaded' : 'server-image-picture'}
           src={src}
           alt=""
           loading="lazy"
           decoding="async"
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
+          onAnimationEnd={() => setShown(true)}
         />
       )}
     </span>
