@@ -1,4 +1,4 @@
-import { expect, pageByRoute, seedStore, signIn, test } from './helpers';
+import { expect, pageByRoute, scrollToEnd, seedStore, signIn, test } from './helpers';
 import type { Page } from '@playwright/test';
 
 const tab = (page: Page, name: string) => page.getByRole('tablist').getByRole('tab', { name });
@@ -13,24 +13,6 @@ const stored = (page: Page) =>
     return JSON.parse(JSON.parse(text).favorites ?? '[]') as string[];
   });
 
-interface IonContentElement extends HTMLElement {
-  getScrollElement(): Promise<HTMLElement>;
-  scrollToBottom(duration?: number): Promise<void>;
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await favouritesTab(page)
-    .locator('ion-content')
-    .evaluate(async (el: IonContentElement) => {
-      const scroller = await el.getScrollElement();
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 300);
-      await frame();
-      await el.scrollToBottom(0);
-      await frame();
-    });
-}
-
 const GUEST_IDS = Array.from({ length: 23 }, (_, i) => String(6001 + i));
 
 test.describe('favourites', () => {
@@ -41,7 +23,7 @@ test.describe('favourites', () => {
     await expect(cards(page)).toHaveCount(20);
     await page.screenshot({ path: test.info().outputPath('guest.png') });
     await expect(async () => {
-      await scrollToEnd(page);
+      await scrollToEnd(favouritesTab(page));
       await expect(cards(page)).toHaveCount(23, { timeout: 500 });
     }).toPass();
     const sent = await fixture.requests('app/myFavorites');

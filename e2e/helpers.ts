@@ -87,3 +87,32 @@ export function pageByRoute(page: Page, route: string): Locator {
 export function stackPages(page: Page): Locator {
   return page.locator('ion-nav > .ion-page');
 }
+
+/** The methods of Ionic's scroll container that the tests call. */
+export interface IonContentElement extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToBottom(duration?: number): Promise<void>;
+  scrollToPoint(x: number, y: number): Promise<void>;
+}
+
+/** Scrolls the list inside `scope` to its end as a thumb does: through a position short of it first, so the pager sees the approach. */
+export async function scrollToEnd(scope: Locator): Promise<void> {
+  await scope.locator('ion-content').evaluate(async (el: IonContentElement) => {
+    const scroller = await el.getScrollElement();
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 300);
+    await frame();
+    await el.scrollToBottom(0);
+    await frame();
+  });
+}
+
+/** Android's back button, as Ionic hands it on (in a browser Ionic does not listen for it itself). */
+export async function androidBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; handler: () => void }[] = [];
+    const register = (priority: number, handler: () => void) => handlers.push({ priority, handler });
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+  });
+}

@@ -1,4 +1,4 @@
-import { expect, pageByRoute, seedStore, test } from './helpers';
+import { expect, pageByRoute, scrollToEnd, seedStore, test, type IonContentElement } from './helpers';
 import type { Locator, Page } from '@playwright/test';
 
 const screen = (page: Page) => pageByRoute(page, 'ListingTypeScreen');
@@ -6,36 +6,16 @@ const cards = (page: Page) => screen(page).locator('.listing-grid > li');
 const chip = (page: Page, level: number) => screen(page).locator('.category-chip').nth(level);
 const sheet = (page: Page) => page.locator('ion-modal.category-sheet-modal');
 
-interface IonContentElement extends HTMLElement {
-  getScrollElement(): Promise<HTMLElement>;
-  scrollToBottom(duration?: number): Promise<void>;
-  scrollToPoint(x: number, y: number): Promise<void>;
-}
-
 async function openType(page: Page, name: string): Promise<void> {
   await page.goto('/');
   await page.locator('.home-types-row').getByRole('link', { name, exact: true }).click();
   await expect(screen(page).locator('ion-title')).toHaveText(name);
 }
 
-/** Scrolls the grid to its end as a thumb does: through a position short of it first, so the pager sees the approach. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await screen(page)
-    .locator('ion-content')
-    .evaluate(async (el: IonContentElement) => {
-      const scroller = await el.getScrollElement();
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 300);
-      await frame();
-      await el.scrollToBottom(0);
-      await frame();
-    });
-}
-
 /** Keeps scrolling to the end, as a thumb does, until the grid holds `count` cards. */
 async function pageTo(page: Page, count: number): Promise<void> {
   await expect(async () => {
-    await scrollToEnd(page);
+    await scrollToEnd(screen(page));
     await expect(cards(page)).toHaveCount(count, { timeout: 500 });
   }).toPass();
 }
@@ -80,7 +60,7 @@ test.describe('listing-type screen', () => {
 
     await pageTo(page, 40);
     await pageTo(page, 45);
-    await scrollToEnd(page);
+    await scrollToEnd(screen(page));
     await expect(screen(page).locator('.listing-grid-spinner')).toHaveCount(0);
     expect(await sentCategories(fixture)).toEqual(['0:1', '28:1', '28:2', '28:3']);
     await page.screenshot({ path: test.info().outputPath('end.png') });
@@ -131,7 +111,7 @@ test.describe('listing-type screen', () => {
     await expect(cards(page)).toHaveCount(20);
 
     await fixture.fault('app/getListingsByCategory', 'drop', { times: 1 });
-    await scrollToEnd(page);
+    await scrollToEnd(screen(page));
     await expect(screen(page).getByRole('alert')).toContainText('Failed to load data');
     // The network dialog of a lost connection comes first.
     const dialog = page.getByRole('alertdialog');
@@ -146,7 +126,7 @@ test.describe('listing-type screen', () => {
     await expect(cards(page)).toHaveCount(20);
     await fixture.fault('app/getListingsByCategory', 'delay', { ms: 1500, times: 1 });
     const late = page.waitForResponse((response) => response.url().includes('getListingsByCategory') && (response.request().postData() ?? '').includes('start=2'));
-    await scrollToEnd(page);
+    await scrollToEnd(screen(page));
     await expect(screen(page).locator('.listing-grid-spinner')).toBeVisible();
     await screen(page).locator('ion-content').evaluate((el: IonContentElement) => el.scrollToPoint(0, 0));
     await choose(page, 0, 'Motorcycles', 'moto');

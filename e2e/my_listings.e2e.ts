@@ -1,37 +1,10 @@
-import { expect, pageByRoute, signIn, test } from './helpers';
+import { androidBack, expect, pageByRoute, scrollToEnd, signIn, test } from './helpers';
 import type { Page } from '@playwright/test';
 
 const list = (page: Page) => pageByRoute(page, 'MyListingsScreen');
 const cards = (page: Page) => list(page).locator('.my-listings > li');
 const details = (page: Page) => pageByRoute(page, 'null').filter({ has: page.locator('.my-listing-details') });
 const card = (page: Page, id: string) => list(page).locator(`.my-listing-view[data-id="${id}"]`);
-
-interface IonContentElement extends HTMLElement {
-  getScrollElement(): Promise<HTMLElement>;
-  scrollToBottom(duration?: number): Promise<void>;
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await list(page)
-    .locator('ion-content')
-    .evaluate(async (el: IonContentElement) => {
-      const scroller = await el.getScrollElement();
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 300);
-      await frame();
-      await el.scrollToBottom(0);
-      await frame();
-    });
-}
-
-/** Android's back button, as Ionic hands it on (in a browser Ionic does not listen for it itself). */
-const androidBack = (page: Page) =>
-  page.evaluate(() => {
-    const handlers: { priority: number; handler: () => void }[] = [];
-    const register = (priority: number, handler: () => void) => handlers.push({ priority, handler });
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register } }));
-    handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
-  });
 
 async function openMyListings(page: Page): Promise<void> {
   await signIn(page, 'layla');
@@ -49,7 +22,7 @@ test.describe('my listings', () => {
     await page.screenshot({ path: test.info().outputPath('list.png') });
     for (const count of [20, 26]) {
       await expect(async () => {
-        await scrollToEnd(page);
+        await scrollToEnd(list(page));
         await expect(cards(page)).toHaveCount(count, { timeout: 500 });
       }).toPass();
     }
@@ -154,7 +127,7 @@ test.describe('my listings: the filter sheet and a featured upgrade', () => {
     await expect(sheet).toBeHidden();
     await expect(cards(page)).toHaveCount(10);
     await expect(async () => {
-      await scrollToEnd(page);
+      await scrollToEnd(list(page));
       const sent = await fixture.requests('app/myListings');
       expect(sent.map((request) => [request.query.start, request.query.listing_type])).toEqual([
         ['1', ''],

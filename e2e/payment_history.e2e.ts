@@ -1,27 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, pageByRoute, signIn, test } from './helpers';
+import { expect, pageByRoute, scrollToEnd, signIn, test } from './helpers';
 
 const history = (page: Page) => pageByRoute(page, 'PaymentHistoryScreen');
 const rows = (page: Page) => history(page).locator('.payment-history > li');
 const details = (page: Page) => pageByRoute(page, 'PaymentHistoryDetailsScreen');
-
-interface IonContentElement extends HTMLElement {
-  getScrollElement(): Promise<HTMLElement>;
-  scrollToBottom(duration?: number): Promise<void>;
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await history(page)
-    .locator('ion-content')
-    .evaluate(async (el: IonContentElement) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      const scroller = await el.getScrollElement();
-      scroller.scrollTop = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 300);
-      await frame();
-      await el.scrollToBottom(0);
-      await frame();
-    });
-}
 
 async function openHistory(page: Page, account: 'layla' | 'sara', values: Record<string, string> = {}): Promise<void> {
   await signIn(page, account, values);
@@ -45,7 +27,7 @@ test.describe('payment history', () => {
     await expect(rows(page).nth(3)).toContainText('Item no longer available');
     await page.screenshot({ path: test.info().outputPath('history.png') });
     await expect(async () => {
-      await scrollToEnd(page);
+      await scrollToEnd(history(page));
       await expect(rows(page)).toHaveCount(23, { timeout: 500 });
     }).toPass();
     const sent = await fixture.requests('app/paymentHistory');

@@ -39,6 +39,8 @@ interface Figures {
   longTasks: number[];
   append: number;
   appendTasks: number[];
+  /** The jump near the end that sets up the append; shown, not held against the target. */
+  jumpTasks: number[];
 }
 
 function percentile(samples: number[], share: number): number {
@@ -110,16 +112,22 @@ async function scrollFigures(page: Page, cdp: CDPSession): Promise<{ intervals: 
   });
 }
 
-/** Milliseconds from the scroll or tap that asks for the next page until its rows are drawn, and the long tasks meanwhile. */
-async function appendFigures(page: Page, list: ListUnderTest, count: number): Promise<{ append: number; appendTasks: number[] }> {
+/**
+ * Milliseconds from the scroll or tap that asks for the next page until its rows are drawn, and the
+ * long tasks meanwhile. The list first jumps from the middle to near its end, painting a screenful
+ * at once as no thumb does (a fling paints its way there, which the scroll figures measure): the
+ * tasks of that jump are kept apart.
+ */
+async function appendFigures(page: Page, list: ListUnderTest, count: number): Promise<{ append: number; appendTasks: number[]; jumpTasks: number[] }> {
   return page.evaluate(
     async ({ scroller, selector, more, count }) => {
       const el = (await eval(scroller)) as HTMLElement;
-      const appendTasks: number[] = [];
-      const observer = new PerformanceObserver((list) => appendTasks.push(...list.getEntries().map((entry) => entry.duration)));
+      const tasks: PerformanceEntry[] = [];
+      const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries()));
       observer.observe({ type: 'longtask' });
       el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300);
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      await new Promise((resolve) => setTimeout(resolve, 100));
       const started = performance.now();
       if (more) (document.querySelector(more) as HTMLElement).click();
       else el.scrollTop = el.scrollHeight;
@@ -133,7 +141,8 @@ async function appendFigures(page: Page, list: ListUnderTest, count: number): Pr
       const append = performance.now() - started;
       await new Promise((resolve) => setTimeout(resolve, 100));
       observer.disconnect();
-      return { append, appendTasks };
+      const durations = (entries: PerformanceEntry[]) => entries.map((entry) => entry.duration);
+      return { append, appendTasks: durations(tasks.filter((task) => task.startTime >= started)), jumpTasks: durations(tasks.filter((task) => task.startTime < started)) };
     },
     { scroller: scrollerOf(list.rows), selector: list.rows, more: list.more, count },
   );
@@ -171,8 +180,8 @@ async function measure(browser: Browser, url: string, list: ListUnderTest, open:
       el.scrollTop = el.scrollHeight / 2;
     }, scrollerOf(list.rows));
     const { intervals, longTasks } = await scrollFigures(page, cdp);
-    const { append, appendTasks } = await appendFigures(page, list, PAGES * list.perPage + 1);
-    return { p95: percentile(intervals, 0.95), worst: Math.max(...intervals), longTasks, append, appendTasks };
+    const { append, appendTasks, jumpTasks } = await appendFigures(page, list, PAGES * list.perPage + 1);
+    return { p95: percentile(intervals, 0.95), worst: Math.max(...intervals), longTasks, append, appendTasks, jumpTasks };
   } finally {
     await context.close();
   }
@@ -183,6 +192,7 @@ function report(name: string, figures: Figures): boolean {
   console.log(`${name}: ${PAGES} pages at CPU ${CPU_SLOWDOWN}x`);
   console.log(`  scrolling: frame interval p95 ${figures.p95.toFixed(1)} ms, worst ${figures.worst.toFixed(1)} ms; tasks over ${TASK_LIMIT} ms: ${tasks(figures.longTasks)}`);
   console.log(`  page ${PAGES + 1} appended in ${figures.append.toFixed(0)} ms; tasks over ${TASK_LIMIT} ms meanwhile: ${tasks(figures.appendTasks)}`);
+  console.log(`  (the jump near the end before it, not counted: tasks over ${TASK_LIMIT} ms: ${tasks(figures.jumpTasks)})`);
   return figures.p95 <= FRAME_P95_LIMIT && [...figures.longTasks, ...figures.appendTasks].every((duration) => duration <= TASK_LIMIT);
 }
 

@@ -1,9 +1,10 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
+import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
 import { FormClass } from '@/class/FormClass';
 import { textOf, type FieldDefinition } from '@/model/FieldDefinition';
 import { SearchableSelect } from '@/view/SearchableSelect';
-import { autoValueKey, currentDefinition, displayLimitOf, isTickList, itemLabel, itemsOf, setAutoValue, shownItems, tickedItems, unofferedNames } from '@/fields/filterRules';
+import { autoValueKey, closedTickList, currentDefinition, displayLimitOf, isTickList, itemLabel, itemsOf, setAutoValue, shownItems, tickedItems } from '@/fields/filterRules';
 
 export interface FilterFieldProps {
   field: FieldDefinition;
@@ -11,8 +12,40 @@ export interface FilterFieldProps {
   callback(): Promise<void>;
 }
 
-export function FilterTitle({ text }: { text: string }): ReactElement {
-  return <div className="filter-title">{text}</div>;
+/** One filter control under its title, named by it. */
+export function FilterBox({ title, children }: { title: string; children: ReactNode }): ReactElement {
+  return (
+    <div className="filter-field" role="group" aria-label={title}>
+      <div className="filter-title">{title}</div>
+      {children}
+    </div>
+  );
+}
+
+/** A wrapping row of choice chips with their counts, or "items_not_found" when there is none. */
+export function FilterChips({ items, isOn, onTap }: { items: JsonMap[]; isOn(item: JsonMap): boolean; onTap(item: JsonMap, on: boolean): void }): ReactElement {
+  return (
+    <div className="filter-chips">
+      {items.length === 0 ? (
+        <span className="filter-empty">{langs.getPhrase('items_not_found')}</span>
+      ) : (
+        items.map((item) => {
+          const on = isOn(item);
+          return (
+            <button
+              key={textOf(item['Key'])}
+              type="button"
+              className={on ? 'filter-chip filter-chip-on' : 'filter-chip'}
+              aria-pressed={on}
+              onClick={() => onTap(item, on)}
+            >
+              {itemLabel(item)}
+            </button>
+          );
+        })
+      )}
+    </div>
+  );
 }
 
 /** An option field as chips with counts, or as a menu of tick boxes. */
@@ -30,38 +63,21 @@ function OptionChips({ field, callback }: FilterFieldProps): ReactElement {
   const stored = FormClass.instance().getFieldValue(key);
   const selected = stored === null || stored === '' ? null : textOf(stored);
   return (
-    <div className="filter-field">
-      <FilterTitle text={textOf(field['name'])} />
-      <div className="filter-chips">
-        {shown.length === 0 ? (
-          <span className="filter-empty">{langs.getPhrase('items_not_found')}</span>
-        ) : (
-          shown.map((item) => {
-            const value = textOf(item[valueKey]);
-            const on = selected !== null && selected === value;
-            return (
-              <button
-                key={textOf(item['Key'])}
-                type="button"
-                className={on ? 'filter-chip filter-chip-on' : 'filter-chip'}
-                aria-pressed={on}
-                onClick={() => {
-                  setAutoValue(field, on ? '' : value);
-                  void callback();
-                }}
-              >
-                {itemLabel(item)}
-              </button>
-            );
-          })
-        )}
-      </div>
+    <FilterBox title={textOf(field['name'])}>
+      <FilterChips
+        items={shown}
+        isOn={(item) => selected !== null && selected === textOf(item[valueKey])}
+        onTap={(item, on) => {
+          setAutoValue(field, on ? '' : textOf(item[valueKey]));
+          void callback();
+        }}
+      />
       {displayLimitOf(current, all.length) < all.length ? (
         <button type="button" className="filter-more" onClick={() => setExpanded(!expanded)}>
           {langs.getPhrase(expanded ? 'hide' : 'show_more')}
         </button>
       ) : null}
-    </div>
+    </FilterBox>
   );
 }
 
@@ -80,8 +96,7 @@ function TickList({ field, callback }: FilterFieldProps): ReactElement {
     });
   };
   return (
-    <div className="filter-field">
-      <FilterTitle text={textOf(field['name'])} />
+    <FilterBox title={textOf(field['name'])}>
       <SearchableSelect
         label={textOf(field['name'])}
         entries={shown.map((item) => ({ value: textOf(item['Key']), label: textOf(item['name']) }))}
@@ -90,13 +105,12 @@ function TickList({ field, callback }: FilterFieldProps): ReactElement {
         ticked={(value) => ticked.keys.includes(value)}
         onChoose={toggle}
         onClosed={() => {
-          const joined = [...unofferedNames(stored, shown), ...ticked.names].join(',');
-          const held = stored === null ? '' : textOf(stored);
-          if (joined === held) return;
+          const joined = closedTickList(stored, shown, ticked.names);
+          if (joined === null) return;
           setAutoValue(field, joined);
           void callback();
         }}
       />
-    </div>
+    </FilterBox>
   );
 }

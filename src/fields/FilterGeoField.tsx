@@ -3,14 +3,13 @@ import * as GS from '@/services/GS';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { openAboveOverlays } from '@/view/aboveOverlays';
-import { FilterTitle } from '@/fields/FilterAutoField';
+import { FilterBox } from '@/fields/FilterAutoField';
 
 /** The location filter: the chosen place, or an invitation to choose one; opens the location chooser. */
 export function FilterGeoField({ callback }: { callback(): Promise<void> }): ReactElement {
   const name = GS.getString('mf_name');
   return (
-    <div className="filter-field">
-      <FilterTitle text={langs.getPhrase('blocks+name+geo_filter_box')} />
+    <FilterBox title={langs.getPhrase('blocks+name+geo_filter_box')}>
       <div className="filter-chips">
         <button
           type="button"
@@ -23,6 +22,6 @@ export function FilterGeoField({ callback }: { callback(): Promise<void> }): Rea
           {name === '' ? langs.getPhrase('mf_select_location') : name}
         </button>
       </div>
-    </div>
+    </FilterBox>
   );
 }

@@ -6,8 +6,8 @@ import { FormClass } from '@/class/FormClass';
 import { textOf } from '@/model/FieldDefinition';
 import { SearchableSelect } from '@/view/SearchableSelect';
 import { keyedItems } from '@/fields/unitChoice';
-import { FilterTitle, type FilterFieldProps } from '@/fields/FilterAutoField';
-import { currentDefinition, itemLabel, itemsOf, rangeBoxText, rangeValue, readRange } from '@/fields/filterRules';
+import { FilterBox, FilterChips, type FilterFieldProps } from '@/fields/FilterAutoField';
+import { currentDefinition, itemsOf, rangeBoxText, rangeValue, readRange } from '@/fields/filterRules';
 
 /** A numeric filter: from and to boxes (with the shared currency menu for prices), or group chips. */
 export function FilterMultiField({ field, callback }: FilterFieldProps): ReactElement {
@@ -22,32 +22,16 @@ function GroupChips({ field, callback }: FilterFieldProps): ReactElement {
   const stored = textOf(FormClass.instance().getFieldValue(key));
   const chosen = items.find((item) => textOf(item['name']) === stored);
   return (
-    <div className="filter-field">
-      <FilterTitle text={textOf(current['name'])} />
-      <div className="filter-chips">
-        {items.length === 0 ? (
-          <span className="filter-empty">{langs.getPhrase('items_not_found')}</span>
-        ) : (
-          items.map((item) => {
-            const on = item === chosen;
-            return (
-              <button
-                key={textOf(item['Key'])}
-                type="button"
-                className={on ? 'filter-chip filter-chip-on' : 'filter-chip'}
-                aria-pressed={on}
-                onClick={() => {
-                  FormClass.instance().setFieldValue(key, null, on ? '' : textOf(item['name']));
-                  void callback();
-                }}
-              >
-                {itemLabel(item)}
-              </button>
-            );
-          })
-        )}
-      </div>
-    </div>
+    <FilterBox title={textOf(current['name'])}>
+      <FilterChips
+        items={items}
+        isOn={(item) => item === chosen}
+        onTap={(item, on) => {
+          FormClass.instance().setFieldValue(key, null, on ? '' : textOf(item['name']));
+          void callback();
+        }}
+      />
+    </FilterBox>
   );
 }
 
@@ -81,8 +65,7 @@ function RangeBoxes({ field, callback }: FilterFieldProps): ReactElement {
     />
   );
   return (
-    <div className="filter-field">
-      <FilterTitle text={textOf(currentDefinition(field)['name'])} />
+    <FilterBox title={textOf(currentDefinition(field)['name'])}>
       <div className="filter-range">
         {box('from')}
         {box('to')}
@@ -101,6 +84,6 @@ function RangeBoxes({ field, callback }: FilterFieldProps): ReactElement {
           </div>
         ) : null}
       </div>
-    </div>
+    </FilterBox>
   );
 }

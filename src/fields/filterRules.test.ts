@@ -97,6 +97,18 @@ describe('filter values', () => {
     expect(rules.unofferedNames('', [{ Key: '1', name: 'Red' }])).toEqual([]);
   });
 
+  it.each<[string, string, string[], string | null]>([
+    ['the same ticks read back in the choices\' order', 'Gym,Pool', ['Pool', 'Gym'], null],
+    ['nothing ticked, nothing stored', '', [], null],
+    ['a name ticked beside a stored one', 'Gym', ['Gym', 'Pool'], 'Gym,Pool'],
+    ['every tick taken away', 'Gym,Pool', [], ''],
+    ['a stored name past the menu kept, ahead of the ticks', 'Sauna,Gym', ['Gym', 'Pool'], 'Sauna,Gym,Pool'],
+    ['a stored name past the menu and the same ticks', 'Sauna,Gym', ['Gym'], null],
+  ])('a closed tick menu: %s', (_case, stored, ticked, result) => {
+    const offered = [{ Key: 'p', name: 'Pool' }, { Key: 'g', name: 'Gym' }];
+    expect(rules.closedTickList(stored === '' ? null : stored, offered, ticked)).toBe(result);
+  });
+
   it('clears deeper levels down to the first gap, and only for a level above 0', () => {
     const formClass = FormClass.instance();
     for (const key of ['make', 'make_level2', 'make_level3', 'make_level5']) formClass.values.set(key, 'v');

@@ -56,6 +56,18 @@ export function unofferedNames(stored: Json, offered: JsonMap[]): string[] {
     .filter((name) => name !== '' && !names.has(name));
 }
 
+/**
+ * What a tick list stores when its menu closes: the names it does not offer, then the ticked ones;
+ * null when the same names stay ticked. Ticks read back in the choices' order, so the order alone
+ * is no change: reopening the menu and closing it sends nothing.
+ */
+export function closedTickList(stored: Json, offered: JsonMap[], ticked: string[]): string | null {
+  const joined = [...unofferedNames(stored, offered), ...ticked].join(',');
+  const held = stored === null ? '' : textOf(stored);
+  const names = (text: string) => text.split(',').sort().join(',');
+  return names(joined) === names(held) ? null : joined;
+}
+
 /** The boxes of a stored range: split at every "-"; "min" and "max" read as empty. */
 export function readRange(stored: Json): { from: string; to: string } {
   if (helpers.isEmptyValue(stored)) return { from: '', to: '' };

@@ -11,6 +11,7 @@ import { mountApp } from '@/testing/mountApp';
 import { FormClass } from '@/class/FormClass';
 import { FormHandle, FormScope } from '@/fields/FormHandle';
 import { FieldsForm } from '@/ui/form/FieldsForm';
+import { FilterForm } from '@/ui/form/FilterForm';
 import { render } from '../../fixture-server/src/render';
 import formsText from '../../fixture-server/data/forms.json?raw';
 import configText from '../../fixture-server/data/config.json?raw';
@@ -42,7 +43,8 @@ export interface FormOptions {
   pick?: (key: string) => boolean;
   /** Prepares the form state before the fields are shown. */
   hold?: (formClass: FormClass) => void;
-  mode?: 'sumbit' | 'search';
+  /** "filter" shows the filter form of a listing-type sheet instead of the form renderer. */
+  mode?: 'sumbit' | 'search' | 'filter';
   /** The demo site's settings, plugins and listing types too (default: none). */
   site?: boolean;
   /** A form of the caller's own instead of a demo one. */
@@ -68,7 +70,7 @@ export async function showForm(type: string, lang = 'en', options: FormOptions =
     <IonPage>
       <IonContent className="ion-padding">
         <FormScope handle={handle}>
-          <FieldsForm mode={mode} />
+          {mode === 'filter' ? <FilterForm /> : <FieldsForm mode={mode} />}
         </FormScope>
       </IonContent>
     </IonPage>

@@ -108,7 +108,12 @@ describe('looks', () => {
       <ListingView listing={listing({ ID: '2', listing_title: 'Office without a photo', Main_photo: '', Featured_ID: '0', price_out: 'AED 980' })} />,
     );
     await expect.poll(() => (document.querySelector('.server-image') as HTMLElement).dataset.state).toBe('loaded');
-    await expect.poll(() => document.getAnimations().every((animation) => animation.playState === 'finished')).toBe(true);
+    // Faded in, a picture keeps no animation and no placeholder under it: a long grid holds hundreds.
+    await expect.poll(() => document.getAnimations().length).toBe(0);
+    await expect.poll(() => document.querySelector('.server-image-under')).toBeNull();
+    const drawn = (selector: string) => document.querySelector(`${selector} path`)?.getBoundingClientRect().width ?? 0;
+    expect(drawn('.listing-view-featured')).toBeGreaterThan(8);
+    expect(drawn('.listing-view-heart')).toBeGreaterThan(16);
     const title = document.querySelector('.listing-view-title') as HTMLElement;
     expect(getComputedStyle(title).color).toBe(scheme === 'dark' ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)');
     await page.screenshot({ path: `../../reports/screens/listing-cards-${scheme}.png` });

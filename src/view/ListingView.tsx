@@ -1,5 +1,4 @@
 import { memo, type MouseEvent, type ReactElement } from 'react';
-import { IonIcon } from '@ionic/react';
 import { flash, heart } from 'ionicons/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
@@ -8,6 +7,7 @@ import { Favorites, useFavorite } from '@/providers/Favorites';
 import { LoginProvider } from '@/providers/LoginProvider';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { ContactOwnerView } from '@/view/ContactOwnerView';
+import { InlineIcon } from '@/view/InlineIcon';
 import { linkTarget } from '@/view/linkTarget';
 import { isContactPrice, isFeatured, offersServices, serviceOption } from '@/view/ListingViewRules';
 
@@ -76,7 +76,7 @@ export const ListingView = memo(function ListingView({ listing, onUnfavorite, vi
         {helpers.displayImage(ListingRecord.text(listing, 'Main_photo'), false, PHOTO_SIZE)}
         {isFeatured(listing) ? (
           <span className="listing-view-featured" role="img" aria-label={langs.getPhrase('featured')}>
-            <IonIcon icon={flash} aria-hidden="true" />
+            <InlineIcon icon={flash} />
           </span>
         ) : null}
         <button
@@ -87,7 +87,7 @@ export const ListingView = memo(function ListingView({ listing, onUnfavorite, vi
           title={langs.getPhrase(favourite ? 'remove_from_favorites' : 'add_to_favorites')}
           onClick={own(toggleFavourite)}
         >
-          <IonIcon icon={heart} aria-hidden="true" />
+          <InlineIcon icon={heart} />
         </button>
       </div>
       <div className={viewMode === 'onMap' ? 'listing-view-text listing-view-text-on-map' : 'listing-view-text'}>

@@ -51,6 +51,7 @@ function ServerImage(props: ServerImageProps): ReactElement {
 function ServerImageBox({ src, size, circle, under, placeholder, placeholderSize, bordered }: ServerImageProps): ReactElement {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src === '' ? 'failed' : 'loading');
   const held = useSyncExternalStore(subscribeHeld, () => picturesHeld);
+  const [shown, setShown] = useState(false);
   const loaded = state === 'loaded';
   const box: CSSProperties = { width: size, height: size };
   const tint: CSSProperties = {
@@ -62,7 +63,7 @@ function ServerImageBox({ src, size, circle, under, placeholder, placeholderSize
   const className = ['server-image', circle ? 'server-image-circle' : '', !loaded && bordered ? 'server-image-bordered' : ''].join(' ').trim();
   return (
     <span className={className} style={box} data-state={state}>
-      {loaded ? (
+      {shown ? null : loaded ? (
         <img className="server-image-under" src={under} alt="" />
       ) : (
         <span className="server-image-placeholder" aria-hidden="true">
@@ -71,13 +72,14 @@ function ServerImageBox({ src, size, circle, under, placeholder, placeholderSize
       )}
       {state !== 'failed' && !held && (
         <img
-          className={loaded ? 'server-image-picture server-image-loaded' : 'server-image-picture'}
+          className={shown ? 'server-image-picture server-image-shown' : loaded ? 'server-image-picture server-image-loaded' : 'server-image-picture'}
           src={src}
           alt=""
           loading="lazy"
           decoding="async"
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
+          onAnimationEnd={() => setShown(true)}
         />
       )}
     </span>

@@ -1,8 +1,9 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { close } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
+import { keyboardHeight, onKeyboardChange } from '@/platform/keyboard';
 import { FormClass } from '@/class/FormClass';
 import { FormScope, useFormHandle } from '@/fields/FormHandle';
 import { FieldsForm } from '@/ui/form/FieldsForm';
@@ -15,6 +16,14 @@ function SearchSheet({ state, onClear, done }: { state: ListingTypeScreenState; 
   const [generation, setGeneration] = useState(0);
   const formClass = FormClass.instance();
   const filter = state.mode === 'filter';
+  const body = useRef<HTMLDivElement>(null);
+  // The keyboard covers the bottom of the page, not the sheet's height: the sheet makes room above
+  // it and brings the field being edited back into sight.
+  const keyboard = useSyncExternalStore(onKeyboardChange, keyboardHeight);
+  useEffect(() => {
+    const focused = document.activeElement;
+    if (keyboard > 0 && focused instanceof HTMLElement && body.current?.contains(focused)) focused.scrollIntoView({ block: 'nearest' });
+  }, [keyboard]);
   const clear = async () => {
     onClear(formClass.values.size > 0);
     formClass.clearOnlyData();
@@ -23,7 +32,7 @@ function SearchSheet({ state, onClear, done }: { state: ListingTypeScreenState; 
     setGeneration((value) => value + 1);
   };
   return (
-    <div className="search-sheet" dir={langs.getDirection()}>
+    <div className="search-sheet" dir={langs.getDirection()} style={keyboard > 0 ? { paddingBottom: `${keyboard}px` } : undefined}>
       <div className="sheet-head">
         <IonButton fill="clear" className="sheet-close" aria-label="Close" onClick={() => done()}>
           <IonIcon slot="icon-only" icon={close} />
@@ -33,7 +42,7 @@ function SearchSheet({ state, onClear, done }: { state: ListingTypeScreenState; 
           {langs.getPhrase('clear')}
         </IonButton>
       </div>
-      <div className="search-sheet-body">
+      <div className="search-sheet-body" ref={body}>
         <FormScope handle={handle}>{filter ? <FilterForm key={generation} /> : <FieldsForm key={generation} mode="search" />}</FormScope>
       </div>
       <div className="search-sheet-foot">
