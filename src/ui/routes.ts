@@ -22,6 +22,7 @@ export const routes = {
   ListingTypeScreen: { route: 'ListingTypeScreen', load: () => import('@/ui/listing_type/ListingTypeScreen') },
   AccountTypeScreen: { route: 'AccountTypeScreen', load: () => import('@/ui/account_type/AccountTypeScreen') },
   AccountDetailsScreen: { route: 'AccountDetailsScreen', load: () => import('@/ui/account_details/AccountDetailsScreen') },
+  AccountListingsScreen: { route: 'AccountListingsScreen', load: () => import('@/ui/account_details/AccountListingsScreen') },
   DetailsScreen: { route: 'DetailsScreen', load: () => import('@/ui/details/DetailsScreen') },
   GalleryScreen: { route: 'GalleryScreen', load: () => import('@/ui/gallery/GalleryScreen') },
   GalleryVideoScreen: { route: 'GalleryVideoScreen', load: () => import('@/ui/gallery/GalleryVideoScreen') },

@@ -6,6 +6,7 @@ import './account';
 import './categories';
 import './contact';
 import './directory';
+import './accountDetails';
 import './favorites';
 import './home';
 import './forms';
