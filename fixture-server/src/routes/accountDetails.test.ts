@@ -25,6 +25,8 @@ describe('app/getAccountDetails', () => {
     const account = answer.account as JsonMap;
     expect(account.Full_name).toBe('بالم كي العقارية');
     expect(account).not.toHaveProperty('password');
+    // Counted from the listings, as text.
+    expect(account.Listings_count).toBe('2');
   });
 
   it('answers an unknown account with an error', async () => {

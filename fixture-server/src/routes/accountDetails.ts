@@ -1,3 +1,4 @@
+import { entries, fromEntries } from '../../../src/services/json';
 import { findAccount, publicRecord, requestAccount } from '../accounts';
 import { param, register } from '../registry';
 
@@ -12,8 +13,11 @@ register('app/getAccountDetails', (request) => {
   if (!entry) return { status: 'error', message: `No account ${id}` };
   // A wrong pair is a guest.
   const open = requestAccount(request) !== undefined || !LOCKED_FOR_GUESTS.has(id);
+  // The count follows the listings the session holds, so the tile matches the listings page.
+  const count = request.session.data.listings.filter((listing) => listing.Account_ID === id).length;
+  const account = fromEntries(entries(publicRecord(entry)).map(([key, value]) => [key, key === 'Listings_count' ? String(count) : value]));
   return {
-    account: publicRecord(entry),
+    account,
     membership: { contact_allowed: open, send_message_allowed: open },
   };
 });
