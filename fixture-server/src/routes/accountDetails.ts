@@ -1,4 +1,4 @@
-import { entries, fromEntries } from '../../../src/services/json';
+import { entries, fromEntries, type Json } from '../../../src/services/json';
 import { findAccount, publicRecord, requestAccount } from '../accounts';
 import { param, register } from '../registry';
 
@@ -7,7 +7,7 @@ import { param, register } from '../registry';
 // so the app must keep what is locked off the page.
 const LOCKED_FOR_GUESTS = new Set(['12']);
 
-register('app/getAccountDetails', (request) => {
+register('app/getAccountDetails', (request): Json => {
   const id = param(request, 'user_id');
   const entry = findAccount(request.session.data.accounts, id);
   if (!entry) return { status: 'error', message: `No account ${id}` };
