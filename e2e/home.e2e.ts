@@ -93,7 +93,7 @@ test.describe('home screen', () => {
     await pageByRoute(page, 'DetailsScreen').getByRole('button', { name: 'Back' }).click();
     await expect(stackPages(page)).toHaveCount(1);
     await opens(page, page.getByRole('region', { name: 'Car dealers' }).getByRole('button', { name: 'View all' }), 'Car dealers');
-    await opens(page, page.getByRole('list', { name: 'Featured' }).getByRole('link', { name: 'Palm Key Realty' }), 'Account info');
+    await opens(page, page.getByRole('list', { name: 'Featured' }).getByRole('link', { name: 'Palm Key Realty' }), 'About the agency');
     // A visitor's contact-link price opens the contact form.
     await opens(page, card(page, 'Penthouse & rooftop terrace in Downtown').getByRole('button', { name: 'Price on request' }), 'Contact owner');
     // The location chooser left without applying a location changes nothing.
