@@ -24,3 +24,4 @@ import './savedSearches';
 import './packages';
 import './paymentHistory';
 import './remind';
+import './searchOnMap';
