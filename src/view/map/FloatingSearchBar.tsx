@@ -84,13 +84,13 @@ export function FloatingSearchBar({ controller, onQueryChanged, loading, childre
           <>
             <button type="button" className="floating-search-bar-title" onClick={() => controller.open()}>
               <span className={text !== '' ? 'floating-search-bar-query' : 'floating-search-bar-hint'}>{text !== '' ? text : hint}</span>
-            </button>
-            {/* The place mark only shows what the bar is for. */}
-            <span className="floating-search-bar-button" aria-hidden="true">
-              <IonIcon icon={location} />
-            </span>
-            <button type="button" className="floating-search-bar-button" aria-label={hint} onClick={() => controller.open()}>
-              <IonIcon icon={search} aria-hidden="true" />
+              {/* The place mark only shows what the bar is for. */}
+              <span className="floating-search-bar-button" aria-hidden="true">
+                <IonIcon icon={location} />
+              </span>
+              <span className="floating-search-bar-button" aria-hidden="true">
+                <IonIcon icon={search} />
+              </span>
             </button>
           </>
         )}
