@@ -1,4 +1,4 @@
-import { expect, pageByRoute, test, type Fixture } from './helpers';
+import { expect, pageByRoute, seedStore, test, type Fixture } from './helpers';
 import type { Page } from '@playwright/test';
 
 const listingType = (page: Page) => pageByRoute(page, 'ListingTypeScreen');
@@ -13,12 +13,12 @@ test.beforeEach(async ({ context }) => {
   });
 });
 
-async function openMap(page: Page): Promise<void> {
+async function openMap(page: Page, texts = { type: 'Real Estate', map: 'Map', title: 'Search on map' }): Promise<void> {
   await page.goto('/');
-  await page.locator('.home-types-row').getByRole('link', { name: 'Real Estate', exact: true }).click();
-  await expect(listingType(page).locator('ion-title')).toHaveText('Real Estate');
-  await listingType(page).getByRole('button', { name: 'Map', exact: true }).click();
-  await expect(mapScreen(page).locator('ion-title')).toHaveText('Search on map');
+  await page.locator('.home-types-row').getByRole('link', { name: texts.type, exact: true }).click();
+  await expect(listingType(page).locator('ion-title')).toHaveText(texts.type);
+  await listingType(page).getByRole('button', { name: texts.map, exact: true }).click();
+  await expect(mapScreen(page).locator('ion-title')).toHaveText(texts.title);
 }
 
 /** The visible area of each "app/searchOnMap" request, as numbers. */
@@ -50,6 +50,7 @@ test.describe('search on map', () => {
     await badge.click();
     const popup = mapScreen(page).locator('.map-popup');
     await expect(popup.locator('.listing-view-title')).toBeVisible();
+    await expect(popup).toHaveCSS('opacity', '1');
     await page.screenshot({ path: test.info().outputPath('search-on-map-popup.png') });
     await badge.click();
     await expect(popup).toHaveCount(0);
@@ -88,5 +89,18 @@ test.describe('search on map', () => {
     expect(near.east - near.west).toBeLessThan(0.1);
     expect((near.north + near.south) / 2).toBeCloseTo(DOWNTOWN.latitude, 2);
     expect((near.east + near.west) / 2).toBeCloseTo(DOWNTOWN.longitude, 2);
+  });
+
+  test.describe('dark', () => {
+    test.use({ colorScheme: 'dark' });
+    test('right to left, in Arabic', async ({ page }) => {
+      await seedStore(page, { lang: 'ar', lang_dir: 'rtl' });
+      await openMap(page, { type: 'العقارات', map: 'الخريطة', title: 'البحث على الخريطة' });
+      await expect(mapScreen(page).locator('.map-price-badge').first()).toBeVisible();
+      await mapScreen(page).getByRole('button', { name: 'بحث', exact: true }).click();
+      await mapScreen(page).getByRole('searchbox').fill('دبي');
+      await expect(mapScreen(page).getByRole('button', { name: 'دبي مارينا، دبي' })).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath('search-on-map-rtl.png') });
+    });
   });
 });

@@ -38,7 +38,11 @@ export function ClusterMapView({ mapClass, center, zoom, interactiveFlags, marke
   const map = useRef<L.Map | null>(null);
   const [initial] = useState(() => ({ center, zoom, interactiveFlags }));
   const [openKey, setOpenKey] = useState<string | null>(null);
-  const [popupBox] = useState(() => document.createElement('div'));
+  const [popupBox] = useState(() => {
+    const element = document.createElement('div');
+    element.className = 'map-popup-body';
+    return element;
+  });
   const callbacks = useRef({ onReady, onCameraChange });
   useEffect(() => {
     callbacks.current = { onReady, onCameraChange };
