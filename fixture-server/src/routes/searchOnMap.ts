@@ -18,7 +18,7 @@ function priceOut(listing: JsonMap): Json {
   return isMap(field) && field.value !== undefined ? field.value : '';
 }
 
-register('app/searchOnMap', (request) => {
+register('app/searchOnMap', (request): JsonMap => {
   let form: JsonMap;
   try {
     const value = parse(param(request, 'form'));
