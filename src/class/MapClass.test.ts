@@ -12,7 +12,7 @@ vi.mock('@/platform/position', () => ({
 }));
 
 const geolocation = await import('@/platform/position');
-const { MapClass, gestureOptions } = await import('@/class/MapClass');
+const { MapClass, coordinateText, gestureOptions } = await import('@/class/MapClass');
 const { SITE_URL } = await import('@/platform/buildSettings');
 
 beforeEach(async () => {
@@ -155,5 +155,31 @@ describe('place search', () => {
     const mapClass = new MapClass();
     const call = endpoint === 'app/placesAutocomplete' ? mapClass.getPlacesAutocomplete('dub') : mapClass.getPlacesCoordinates({ place_id: 'p1' });
     await expect(call).rejects.toThrow('Failed to load data');
+  });
+});
+
+describe('listings of the visible area', () => {
+  it.each([
+    [55, '55.0'],
+    [-3, '-3.0'],
+    [25.1972, '25.1972'],
+    [0.1 + 0.2, '0.30000000000000004'],
+  ])('writes %d as %j', (value, text) => {
+    expect(coordinateText(value)).toBe(text);
+  });
+
+  it('posts the form as JSON with the corners, and gives none for an empty answer', async () => {
+    const listing = { ID: '1051', Loc_latitude: '25.1972', Loc_longitude: '55.2744' };
+    const api = fakeApi({ 'app/searchOnMap': (sent) => ({ listings: sent.body['northEastLat'] === '26.0' ? [listing] : [] }) });
+    const bounds = { northEast: { lat: 26, lng: 55.5 }, southWest: { lat: 24.75, lng: 55 } };
+    expect(await new MapClass().getListingsOnMap({ listing_type: 'real_estate' }, bounds)).toEqual([listing]);
+    expect(api.sent('app/searchOnMap')[0].body).toEqual({
+      form: '{"listing_type":"real_estate"}',
+      northEastLat: '26.0',
+      northEastLng: '55.5',
+      southWestLat: '24.75',
+      southWestLng: '55.0',
+    });
+    expect(await new MapClass().getListingsOnMap({}, { ...bounds, northEast: { lat: 1, lng: 1 } })).toBeNull();
   });
 });

@@ -26,6 +26,12 @@ export interface TileLayerData {
   maxZoom: number;
 }
 
+/** The camera's visible area: its north-east and south-west corners. */
+export interface MapBounds {
+  northEast: LatLng;
+  southWest: LatLng;
+}
+
 export interface AttributionData {
   text: string;
   link: string;
@@ -84,6 +90,12 @@ const DEFAULT_ZOOM = 14;
 const PIN_SIZE = 50;
 const MARKER_WIDTH = 75;
 const MARKER_HEIGHT = 30;
+
+/** A coordinate as the site reads it: the shortest text that reads back as the same number, a whole one keeping ".0". */
+export function coordinateText(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
+}
 
 /** A decimal number from text or a number; none when it does not read as a finite one. */
 function decimal(value: Json | undefined): number | null {
@@ -222,5 +234,20 @@ export class MapClass {
     const answer = helpers.checkLoaded(await helpers.getHttpSync(helpers.buildUrlWithParams('app/placesCoordinates', params)));
     const results = asMap(asMap(answer)['results']);
     return json.keys(results).length > 0 ? results : null;
+  }
+
+  /** The listings of the search form inside the visible area ("app/searchOnMap"); none when there are none. */
+  async getListingsOnMap(form: JsonMap, bounds: MapBounds): Promise<JsonMap[] | null> {
+    const answer = helpers.checkLoaded(
+      await helpers.postHttpSync(helpers.buildUrl('app/searchOnMap'), {
+        form,
+        northEastLat: coordinateText(bounds.northEast.lat),
+        northEastLng: coordinateText(bounds.northEast.lng),
+        southWestLat: coordinateText(bounds.southWest.lat),
+        southWestLng: coordinateText(bounds.southWest.lng),
+      }),
+    );
+    const listings = asList(asMap(answer)['listings']).filter(json.isMap);
+    return listings.length > 0 ? listings : null;
   }
 }
