@@ -25,3 +25,4 @@ import './savedSearches';
 import './packages';
 import './paymentHistory';
 import './remind';
+import './accountEdit';
