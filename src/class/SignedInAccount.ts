@@ -45,12 +45,6 @@ export class SignedInAccount extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A new credential for the same account (a changed password): the store and the record take it. */
-  setPassword(password: string): void {
-    GS.setString('account_password', password);
-    this.updateRecord('password', password);
-  }
-
   /** Forgets the pair and the record. */
   signOut(): void {
     GS.removeString('account_id');

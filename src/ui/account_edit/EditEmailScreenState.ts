@@ -1,6 +1,6 @@
 /** What the e-mail settings screen does: sends a changed address, which the site confirms by mail. */
 import * as helpers from '@/services/helpers';
-import { AccountClass } from '@/class/AccountClass';
+import { AccountSettingsClass } from '@/class/AccountSettingsClass';
 import { signedInAccount } from '@/class/SignedInAccount';
 import { AccountRecord } from '@/model/AccountRecord';
 import type { JsonMap } from '@/services/json';
@@ -40,7 +40,7 @@ export class EditEmailScreenState extends AccountChangeState {
   async _changeEmail(): Promise<void> {
     if (helpers.validateEmail(this.email) !== undefined || this.email === this.currentEmail) return this.refuse();
     const email = this.email;
-    const answer = await this.send('EditEmailScreenState._changeEmail', () => AccountClass.updateProfileEmail(email));
+    const answer = await this.send('EditEmailScreenState._changeEmail', () => AccountSettingsClass.updateProfileEmail(email));
     if (answer === null) return;
     const refused = answer['status'] === 'error';
     helpers.showInSnackBar(answer['message'], !refused);

@@ -4,7 +4,7 @@ import * as json from '@/services/json';
 import type { JsonMap } from '@/services/json';
 import { config, plugins } from '@/services/config';
 import { siteLanguages } from '@/services/langs';
-import { AccountClass } from '@/class/AccountClass';
+import { AccountSettingsClass } from '@/class/AccountSettingsClass';
 import { signedInAccount } from '@/class/SignedInAccount';
 import { AccountRecord } from '@/model/AccountRecord';
 import { asText } from '@/model/read';
@@ -97,11 +97,11 @@ export class EditProfileScreenState extends AccountChangeState {
   async _saveChanges(): Promise<void> {
     if (this.checkAddress() !== undefined) return this.refuse();
     const settings = { displayEmail: this.displayEmail, subscribe: this.subscribe, ownAddress: this.ownAddress, language: this.language };
-    const answer = await this.send('EditProfileScreenState._saveChanges', () => AccountClass.editProfile(settings));
+    const answer = await this.send('EditProfileScreenState._saveChanges', () => AccountSettingsClass.editProfile(settings));
     if (answer === null) return;
     helpers.showAlertDialog(answer['message']);
     if (answer['status'] === 'error') return;
-    AccountClass.updateAccountInfo({
+    AccountSettingsClass.updateAccountInfo({
       Display_email: settings.displayEmail ? '1' : '0',
       Subscribe: settings.subscribe ? '1' : '0',
       Lang: settings.language,

@@ -1,7 +1,7 @@
 /** What the password screen does: checks the three entries, sends the change and stores the new credential. */
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
-import { AccountClass } from '@/class/AccountClass';
+import { AccountSettingsClass } from '@/class/AccountSettingsClass';
 import { signedInAccount } from '@/class/SignedInAccount';
 import { AccountRecord } from '@/model/AccountRecord';
 import type { JsonMap } from '@/services/json';
@@ -73,11 +73,11 @@ export class ManagePasswordScreenState extends AccountChangeState {
     const errors = this.check();
     if (errors.current ?? errors.new ?? errors.repeat) return this.refuse();
     const { accountId, currentPassword, newPassword } = this;
-    const answer = await this.send('ManagePasswordScreenState._changePassword', () => AccountClass.changePassword(accountId, currentPassword, newPassword));
+    const answer = await this.send('ManagePasswordScreenState._changePassword', () => AccountSettingsClass.changePassword(accountId, currentPassword, newPassword));
     if (answer === null) return;
     const password = answer['password'];
     // An answer without a new credential leaves the old one: an empty one would sign the account out of every request.
-    if (answer['status'] !== 'error' && typeof password === 'string' && password !== '') AccountClass.storePassword(password);
+    if (answer['status'] !== 'error' && typeof password === 'string' && password !== '') AccountSettingsClass.storePassword(password);
     helpers.showAlertDialog(answer['message'], true);
   }
 }
