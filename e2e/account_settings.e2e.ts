@@ -34,8 +34,8 @@ test.describe('account settings', () => {
     await address.fill('palm.key');
     await expect(profile(page).getByText('https://kadrimo.example/palm.key/')).toBeVisible();
     await profile(page).getByRole('switch', { name: 'Show my e-mail on my page' }).click();
-    await profile(page).getByRole('combobox', { name: 'Select' }).click();
-    await page.locator('ion-popover').getByRole('radio', { name: 'العربية' }).click();
+    await profile(page).locator('ion-select').click();
+    await page.locator('ion-popover').getByText('العربية').click();
     await expect(page.locator('ion-popover')).toBeHidden();
     await profile(page).getByRole('button', { name: 'Save' }).click();
     const dialog = page.getByRole('alertdialog');
@@ -67,14 +67,17 @@ test.describe('account settings', () => {
     await expect(notice).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('email-notice.png') });
 
+    // Unchanged: nothing is sent and the entry keeps the focus.
     await email(page).getByRole('button', { name: 'Change' }).click();
-    await expect(notice).toHaveCount(0);
+    await expect(notice).toBeVisible();
     expect(await fixture.requests('app/updateProfileEmail')).toHaveLength(0);
 
     await field.fill('sara@kadrimo.example');
     await field.press('Enter');
     await expect(page.getByText('This e-mail address is used by another account.')).toBeVisible();
     await expect(field).toHaveValue('sara@kadrimo.example');
+    // Sending took the focus away.
+    await expect(notice).toHaveCount(0);
 
     await field.fill('layla.haddad@kadrimo.example');
     await email(page).getByRole('button', { name: 'Change' }).click();
@@ -156,7 +159,7 @@ test.describe('account settings', () => {
     await start(page, 'sara', { lang: 'ar' });
     await page.getByRole('tablist').getByRole('tab').nth(4).click();
     await page.locator('.profile-edit-profile').click();
-    await expect(profile(page)).toHaveAttribute('dir', 'rtl');
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(profile(page).getByText('https://kadrimo.example/palm_key_realty/')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('profile-rtl-dark.png') });
   });

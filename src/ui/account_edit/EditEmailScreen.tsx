@@ -37,7 +37,8 @@ export function EditEmailScreen(): ReactElement {
             {langs.getPhrase('account_edit_email_confirmation_notice')}
           </IonText>
         ) : null}
-        <IonButton type="submit" expand="block" className="account-edit-button">
+        {/* Pressing keeps the focus until the change runs: a blur would hide the notice and move the button from under the finger. */}
+        <IonButton type="submit" expand="block" className="account-edit-button" onMouseDown={(event) => event.preventDefault()}>
           {langs.getPhrase('change')}
         </IonButton>
       </form>
