@@ -10,9 +10,18 @@ import { AccountEditBar, AccountEntry, dismissKeyboard } from '@/ui/account_edit
 import { EditProfileScreenState } from '@/ui/account_edit/EditProfileScreenState';
 import '@/ui/account_edit/accountEdit.css';
 
+/** An address reads left to right also in a right-to-left page, at the page's start. */
+function PageAddress({ address }: { address: string }): ReactElement {
+  return (
+    <div className="account-edit-preview">
+      <bdi dir="ltr">{address}</bdi>
+    </div>
+  );
+}
+
 function OwnPageBlock({ state }: { state: EditProfileScreenState }): ReactElement | null {
   if (state.ownPageBlock === 'none') return null;
-  if (state.ownPageBlock === 'text') return <p className="account-edit-preview">{state.personalAddress}</p>;
+  if (state.ownPageBlock === 'text') return <PageAddress address={state.personalAddress} />;
   const preview = state.addressPreview;
   return (
     <div className="account-edit-address">
@@ -23,7 +32,7 @@ function OwnPageBlock({ state }: { state: EditProfileScreenState }): ReactElemen
         error={state.addressError}
         onChange={(text) => state.setOwnAddress(text)}
       />
-      {preview === '' ? null : <div className="account-edit-preview">{preview}</div>}
+      {preview === '' ? null : <PageAddress address={preview} />}
       <div className="account-edit-hint">{helpers.htmlDecode(langs.getPhrase('latin_characters_only'), 'primary', false, true)}</div>
     </div>
   );
