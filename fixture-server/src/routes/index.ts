@@ -26,3 +26,4 @@ import './packages';
 import './paymentHistory';
 import './remind';
 import './searchOnMap';
+import './accountEdit';
