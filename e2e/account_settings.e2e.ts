@@ -5,9 +5,14 @@ const profile = (page: Page) => pageByRoute(page, 'EditProfileScreen');
 const email = (page: Page) => pageByRoute(page, 'EditEmailScreen');
 const password = (page: Page) => pageByRoute(page, 'ManagePasswordScreen');
 
-async function openFromProfileTab(page: Page, button: string): Promise<void> {
+// The rows of the profile edit menu, by place so that they read the same in every language.
+const ROW = { profile: 0, email: 1, password: 2 } as const;
+const menuRow = (page: Page, row: keyof typeof ROW) => pageByRoute(page, 'EditProfileMenuScreen').locator('.edit-menu-row').nth(ROW[row]);
+
+async function openFromProfileTab(page: Page, row: keyof typeof ROW): Promise<void> {
   await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
-  await page.locator(button).click();
+  await page.locator('.profile-edit-menu').click();
+  await menuRow(page, row).click();
 }
 
 async function start(page: Page, account: 'layla' | 'sara', values: Record<string, string> = {}): Promise<void> {
@@ -18,7 +23,7 @@ async function start(page: Page, account: 'layla' | 'sara', values: Record<strin
 test.describe('account settings', () => {
   test('profile settings: the address is checked and previewed, and a save keeps the values', async ({ page, fixture }) => {
     await start(page, 'sara');
-    await openFromProfileTab(page, '.profile-edit-profile');
+    await openFromProfileTab(page, 'profile');
     const address = profile(page).getByRole('textbox', { name: 'Page address' });
     await expect(address).toHaveValue('palm_key_realty');
     await expect(profile(page).getByText('https://kadrimo.example/palm_key_realty/')).toBeVisible();
@@ -49,16 +54,16 @@ test.describe('account settings', () => {
     await page.screenshot({ path: test.info().outputPath('profile-saved.png') });
 
     // The account record took the values: the screen opens with them again.
-    await page.locator('.page-back-button').click();
+    await profile(page).locator('.page-back-button').click();
     await expect(profile(page)).toHaveCount(0);
-    await page.locator('.profile-edit-profile').click();
+    await menuRow(page, 'profile').click();
     await expect(profile(page).getByRole('textbox', { name: 'Page address' })).toHaveValue('palm.key');
     await expect(profile(page).getByRole('switch', { name: 'Show my e-mail on my page' })).not.toBeChecked();
   });
 
   test('e-mail: the notice follows the focus, a refusal stays and a new address closes the screen', async ({ page, fixture }) => {
     await start(page, 'layla');
-    await openFromProfileTab(page, '.profile-edit-email');
+    await openFromProfileTab(page, 'email');
     const field = email(page).getByRole('textbox', { name: 'E-mail' });
     const notice = email(page).getByText('We have sent a confirmation link');
     await expect(field).toHaveValue('layla@kadrimo.example');
@@ -89,7 +94,7 @@ test.describe('account settings', () => {
 
   test('password: checks the entries, a refusal closes the screen, and a change keeps the account signed in', async ({ page, fixture }) => {
     await start(page, 'layla');
-    await openFromProfileTab(page, '.profile-manage-password');
+    await openFromProfileTab(page, 'password');
     const current = password(page).getByRole('textbox', { name: 'Current password' });
     const next = password(page).getByRole('textbox', { name: 'New password', exact: true });
     const repeat = password(page).getByRole('textbox', { name: 'Repeat new password' });
@@ -116,7 +121,7 @@ test.describe('account settings', () => {
     await dialog.getByRole('button', { name: 'OK' }).click();
     await expect(password(page)).toHaveCount(0);
 
-    await page.locator('.profile-manage-password').click();
+    await menuRow(page, 'password').click();
     await password(page).getByRole('textbox', { name: 'Current password' }).fill('layla-demo');
     await password(page).getByRole('textbox', { name: 'New password', exact: true }).fill('layla-new-1');
     await password(page).getByRole('textbox', { name: 'Repeat new password' }).fill('layla-new-1');
@@ -131,7 +136,7 @@ test.describe('account settings', () => {
     ]);
 
     // The next request for the account carries the new credential, and the site takes it.
-    await page.locator('.profile-edit-email').click();
+    await menuRow(page, 'email').click();
     await email(page).getByRole('textbox', { name: 'E-mail' }).fill('layla.new@kadrimo.example');
     await email(page).getByRole('button', { name: 'Change' }).click();
     await expect(page.getByText('Check your new mailbox and confirm the address.')).toBeVisible();
@@ -142,7 +147,7 @@ test.describe('account settings', () => {
 
   test('a failed password change says so and keeps the screen with the texts typed', async ({ page, fixture }) => {
     await start(page, 'layla');
-    await openFromProfileTab(page, '.profile-manage-password');
+    await openFromProfileTab(page, 'password');
     await fixture.fault('app/changePassword', 'drop', { times: 1 });
     await password(page).getByRole('textbox', { name: 'Current password' }).fill('layla-demo');
     await password(page).getByRole('textbox', { name: 'New password', exact: true }).fill('layla-new-1');
@@ -158,7 +163,8 @@ test.describe('account settings', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await start(page, 'sara', { lang: 'ar' });
     await page.getByRole('tablist').getByRole('tab').nth(4).click();
-    await page.locator('.profile-edit-profile').click();
+    await page.locator('.profile-edit-menu').click();
+    await menuRow(page, 'profile').click();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(profile(page).getByText('https://kadrimo.example/palm_key_realty/')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('profile-rtl-dark.png') });

@@ -39,6 +39,11 @@ export class AccountSettingsClass {
     return helpers.postHttpSync(helpers.buildUrl('app/changePassword'), body);
   }
 
+  /** Removes the account for good; the login password is the proof. The decoded answer or "error". */
+  static removeAccount(accountId: string, password: string): Promise<helpers.Answer> {
+    return helpers.postHttpSync(helpers.buildUrl('app/removeAccount'), { account_id: accountId, password });
+  }
+
   /** Writes saved settings into the signed-in account's record, for every screen that shows it. */
   static updateAccountInfo(values: Record<string, string>): void {
     for (const [key, value] of Object.entries(values)) signedInAccount.updateRecord(key, value);

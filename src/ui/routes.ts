@@ -54,6 +54,7 @@ export const routes = {
   PurchasePackageScreen: { route: null, load: () => import('@/ui/my_packages/PurchasePackageScreen') },
   PaymentHistoryScreen: { route: 'PaymentHistoryScreen', load: () => import('@/ui/payment_history/PaymentHistoryScreen') },
   PaymentHistoryDetailsScreen: { route: 'PaymentHistoryDetailsScreen', load: () => import('@/ui/payment_history/PaymentHistoryDetailsScreen') },
+  EditProfileMenuScreen: { route: 'EditProfileMenuScreen', load: () => import('@/ui/account_edit/EditProfileMenuScreen') },
   EditProfileScreen: { route: 'EditProfileScreen', load: () => import('@/ui/account_edit/EditProfileScreen') },
   EditEmailScreen: { route: 'EditEmailScreen', load: () => import('@/ui/account_edit/EditEmailScreen') },
   ManagePasswordScreen: { route: 'ManagePasswordScreen', load: () => import('@/ui/account_edit/ManagePasswordScreen') },

@@ -54,14 +54,8 @@ export function ProfileScreen(): ReactElement {
       <IonButton className="profile-saved-search" fill="clear" onClick={() => void helpers.open('SaveSearchScreen', {})}>
         {langs.getPhrase('pages+name+saved_search')}
       </IonButton>
-      <IonButton className="profile-edit-profile" fill="clear" onClick={() => void helpers.open('EditProfileScreen', {})}>
-        {langs.getPhrase('profile_information')}
-      </IonButton>
-      <IonButton className="profile-edit-email" fill="clear" onClick={() => void helpers.open('EditEmailScreen', {})}>
-        {langs.getPhrase('email_settings')}
-      </IonButton>
-      <IonButton className="profile-manage-password" fill="clear" onClick={() => void helpers.open('ManagePasswordScreen', {})}>
-        {langs.getPhrase('manage_password')}
+      <IonButton className="profile-edit-menu" fill="clear" onClick={() => void helpers.open('EditProfileMenuScreen', {})}>
+        {langs.getPhrase('pages+name+my_profile')}
       </IonButton>
       <IonButton className="profile-logout" fill="outline" onClick={() => void _logoutDialog()}>
         {langs.getPhrase('title_logout')}
