@@ -1,4 +1,4 @@
-import { expect, pageByRoute, test } from './helpers';
+import { expect, pageByRoute, seedStore, test } from './helpers';
 import type { Page } from '@playwright/test';
 
 const directory = (page: Page) => pageByRoute(page, 'AccountTypeScreen');
@@ -18,6 +18,8 @@ test.describe('account directory', () => {
     await page.screenshot({ path: test.info().outputPath('directory.png') });
 
     await directory(page).getByRole('button', { name: 'Search by letter' }).click();
+    await expect(sheet(page).locator('.alphabet-chip')).toHaveCount(27);
+    await page.screenshot({ path: test.info().outputPath('alphabet-sheet.png') });
     await sheet(page).getByRole('button', { name: 'D', exact: true }).click();
     await expect(cards(page)).toHaveText(['Desert Star Cars']);
     await directory(page).getByRole('button', { name: 'Search by letter' }).click();
@@ -42,6 +44,20 @@ test.describe('account directory', () => {
     await sheet(page).getByRole('button', { name: 'All', exact: true }).click();
     await cards(page).filter({ hasText: 'Desert Star Cars' }).click();
     await expect(pageByRoute(page, 'AccountDetailsScreen').locator('.account-details-name')).toHaveText('Desert Star Cars');
+  });
+
+  test('right to left in the dark, by an Arabic letter', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await seedStore(page, { lang: 'ar', lang_dir: 'rtl' });
+    await page.goto('/');
+    await page.getByRole('region', { name: 'معارض السيارات' }).locator('.home-view-all').click();
+    await expect(cards(page)).toHaveCount(3);
+    await page.screenshot({ path: test.info().outputPath('directory-rtl-dark.png') });
+    await directory(page).getByRole('button', { name: 'البحث حسب الحرف' }).click();
+    await expect(sheet(page).locator('.alphabet-chip')).toHaveCount(29);
+    await page.screenshot({ path: test.info().outputPath('alphabet-rtl-dark.png') });
+    await sheet(page).getByRole('button', { name: 'د', exact: true }).click();
+    await expect(cards(page)).toHaveText(['ديزرت ستار للسيارات']);
   });
 
   test('offers a retry when the first page fails', async ({ page, fixture }) => {

@@ -41,17 +41,18 @@ export class AccountTypeScreenState extends ChangeNotifier {
     this.accountType = accountType;
     this.form = FormClass.initFormClass();
     this.list = new PagedList<AccountRecord>((page) => this.getAccounts(page), accounts);
-    this.list.addListener(() => this.notifyListeners());
+    this.list.addListener(() => {
+      if (!this.list.loading) this.initialLoading = false;
+      this.notifyListeners();
+    });
   }
 
   private get typeKey(): string {
     return asText(this.accountType['Key']);
   }
 
-  /** Whether the first answer is still awaited: the search sheet can't open before. */
-  get initialLoading(): boolean {
-    return this.list.loading && this.list.listings === null;
-  }
+  /** The first answer is still awaited: the search sheet can't open before. */
+  initialLoading = true;
 
   /** One page: by the search values when any is set, by the letter otherwise. */
   async getAccounts(page: number): Promise<PageAnswer> {
