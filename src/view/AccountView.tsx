@@ -7,8 +7,11 @@ import { linkTarget } from '@/view/linkTarget';
 
 export interface AccountViewProps {
   account: AccountRecord;
-  /** "horizontal" in a row that scrolls sideways: a fixed width with a gap on its end side. */
-  viewMode?: 'horizontal';
+  /**
+   * "horizontal" in a row that scrolls sideways: a fixed width with a gap on its end side; "type" in
+   * a grid cell, the photo taking the height the texts leave; "onMap" in a white map popup.
+   */
+  viewMode?: 'horizontal' | 'type' | 'onMap';
 }
 
 const PHOTO_SIZE = 250;
@@ -37,7 +40,7 @@ export function AccountView({ account, viewMode }: AccountViewProps): ReactEleme
   const fields = accountFieldsLine(account);
   const open = () => void helpers.open('AccountDetailsScreen', { accountId: AccountRecord.text(account, 'ID') });
   return (
-    <div className={viewMode === 'horizontal' ? 'account-view account-view-horizontal' : 'account-view'} {...linkTarget(open, name)}>
+    <div className={`account-view account-view-${viewMode ?? 'type'}`} {...linkTarget(open, name)}>
       <div className="account-view-photo">{helpers.displayImage(AccountRecord.text(account, 'Photo'), false, PHOTO_SIZE)}</div>
       <span className="account-view-name">{name}</span>
       {fields !== null ? <span className="account-view-fields">{fields}</span> : null}

@@ -8,10 +8,18 @@ import { FormClass } from '@/class/FormClass';
 import { FormScope, useFormHandle } from '@/fields/FormHandle';
 import { FieldsForm } from '@/ui/form/FieldsForm';
 import { FilterForm } from '@/ui/form/FilterForm';
-import type { ListingTypeScreenState } from '@/ui/listing_type/ListingTypeScreenState';
+import '@/ui/listing_type/ListingTypeScreen.css';
+
+/** The screen a search sheet works for: its form state is set up by `prepareSheetForm`. */
+export interface SearchSheetOwner {
+  readonly mode: 'search' | 'filter';
+  prepareSheetForm(): void;
+  reloadFilterForm(): Promise<void>;
+  _submitSearch(): Promise<void>;
+}
 
 /** The search form, or the filter form, with "clear" and the search or apply button. */
-function SearchSheet({ state, onClear, done }: { state: ListingTypeScreenState; onClear: (hadValues: boolean) => void; done: (submitted?: boolean) => void }): ReactElement {
+function SearchSheet({ state, onClear, done }: { state: SearchSheetOwner; onClear: (hadValues: boolean) => void; done: (submitted?: boolean) => void }): ReactElement {
   const handle = useFormHandle('always');
   const [generation, setGeneration] = useState(0);
   const formClass = FormClass.instance();
@@ -66,7 +74,7 @@ function SearchSheet({ state, onClear, done }: { state: ListingTypeScreenState; 
  * Opens the sheet; back and the X close it alike. The listings load again after a search or
  * apply, and after a close that follows a "clear".
  */
-export async function _bottomSheetPopUpSearch(state: ListingTypeScreenState): Promise<void> {
+export async function _bottomSheetPopUpSearch(state: SearchSheetOwner): Promise<void> {
   state.prepareSheetForm();
   // Set once "clear" emptied values; the listings still show them until the sheet closes.
   let cleared = false;
