@@ -27,3 +27,4 @@ import './paymentHistory';
 import './remind';
 import './searchOnMap';
 import './accountEdit';
+import './keywordSearch';
