@@ -1,4 +1,4 @@
-import { expect, pageByRoute, scrollToEnd, test } from './helpers';
+import { expect, pageByRoute, scrollToEnd, seedStore, test } from './helpers';
 import type { Page } from '@playwright/test';
 
 const bar = (page: Page) => page.locator('.keyword-search-bar');
@@ -71,5 +71,16 @@ test.describe('keyword search', () => {
     await results(page).getByRole('button', { name: 'Refresh' }).click();
     await expect(cards(page)).toHaveCount(20);
     expect((await fixture.requests('app/keywordSearch')).map((request) => request.query.query)).toEqual(['', '']);
+  });
+
+  test('right to left in the dark', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await seedStore(page, { lang: 'ar', lang_dir: 'rtl' });
+    await page.goto('/');
+    await bar(page).locator('input').fill('الشقق');
+    await expect(rows(page).first()).toHaveText('العقارات / الشقق');
+    await page.screenshot({ path: test.info().outputPath('suggestions-rtl-dark.png') });
+    await rows(page).first().click();
+    await expect(pageByRoute(page, 'ListingTypeScreen').locator('ion-title')).toHaveText('العقارات');
   });
 });
