@@ -100,12 +100,8 @@ test.describe('home screen', () => {
     await opens(page, page.getByRole('button', { name: 'Select location' }), 'Select location');
     await expect(page.getByRole('button', { name: 'Select location' })).toBeVisible();
     expect(await fixture.requests('app/getHomeData')).toHaveLength(0);
-    // The search bar says that searching comes later.
-    await page.getByRole('button', { name: 'Search' }).click();
-    const notice = page.getByRole('alertdialog');
-    await expect(notice).toContainText('comes in a later version');
-    await notice.getByRole('button', { name: 'ok' }).click();
-    await expect(notice).toBeHidden();
+    // The search bar's button opens the keyword results.
+    await opens(page, page.getByRole('search').getByRole('button', { name: 'Search' }), 'Search');
   });
 
   test('the heart toggles and the favourite survives a reload of the app', async ({ page, fixture }) => {

@@ -32,6 +32,7 @@ export const routes = {
   AddCommentScreen: { route: null, load: () => import('@/ui/comments/AddCommentScreen') },
   ContactOwnerScreen: { route: 'ContactOwnerScreen', load: () => import('@/ui/my_messages/ContactOwnerScreen') },
   MessagesScreen: { route: 'MessagesScreen', load: () => import('@/ui/my_messages/MessagesScreen') },
+  KeywordSearchScreen: { route: 'KeywordSearch', load: () => import('@/ui/keyword_search/KeywordSearchScreen') },
   SearchResultScreen: { route: 'SearchResultScreen', load: () => import('@/ui/saved_search/SearchResultScreen') },
   SaveSearchScreen: { route: 'SaveSearchScreen', load: () => import('@/ui/saved_search/SaveSearchScreen') },
   SavedSearchDetailsScreen: { route: null, load: () => import('@/ui/saved_search/SavedSearchDetailsScreen') },

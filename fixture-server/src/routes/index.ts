@@ -28,3 +28,4 @@ import './remind';
 import './searchOnMap';
 import './accountEdit';
 import './removeAccount';
+import './keywordSearch';
