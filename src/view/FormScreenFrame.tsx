@@ -1,8 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { IonButton, IonHeader } from '@ionic/react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import { BackgroundView } from '@/view/BackgroundView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import '@/view/FormScreenFrame.css';
 
 export interface FormScreenFrameProps {
@@ -19,10 +18,7 @@ export interface FormScreenFrameProps {
 export function FormScreenFrame({ title, sendLabel, onSend, sendStyle, children }: FormScreenFrameProps): ReactElement {
   const appBar = (
     <IonHeader className="ion-no-border">
-      <IonToolbar>
-        <PageBackButton />
-        <IonTitle>{title}</IonTitle>
-      </IonToolbar>
+      <BackTitleBar title={title} />
     </IonHeader>
   );
   return (

@@ -1,6 +1,6 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonButtons } from '@/ionic/lazy';
+import { IonButtons, IonTitle, IonToolbar } from '@/ionic/lazy';
 import { arrowBack } from '@/ionic/icons';
 import * as langs from '@/services/langs';
 import { usePageRoute } from '@/services/navigator';
@@ -18,5 +18,15 @@ export function PageBackButton(): ReactElement | null {
         <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
       </IonButton>
     </IonButtons>
+  );
+}
+
+/** The app bar most pages have: the back arrow and the page's title. */
+export function BackTitleBar({ title }: { title: ReactNode }): ReactElement {
+  return (
+    <IonToolbar>
+      <PageBackButton />
+      <IonTitle>{title}</IonTitle>
+    </IonToolbar>
   );
 }

@@ -1,8 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as langs from '@/services/langs';
 import { BackgroundView } from '@/view/BackgroundView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import '@/view/ScreenPlaceholder.css';
 
 /** The title: a phrase key, or a text made already (a listing type's name, a phrase with a name put in). */
@@ -13,10 +12,7 @@ export function ScreenPlaceholder({ titleKey, title, children }: ScreenPlacehold
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{title ?? langs.getPhrase(titleKey)}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={title ?? langs.getPhrase(titleKey)} />
       }
     >
       <p className="screen-placeholder">This screen comes in a later version of the app.</p>

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { chatbubbleEllipses, list } from '@/ionic/icons';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as helpers from '@/services/helpers';
 import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
@@ -14,7 +13,7 @@ import { LoginProvider } from '@/providers/LoginProvider';
 import { BackgroundView } from '@/view/BackgroundView';
 import { BoxBlur } from '@/view/BoxBlur';
 import { buildFieldsView } from '@/view/buildFieldsView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { accountPosition, AccountDetailsScreenState, type AccountDetailsScreenServices } from '@/ui/account_details/AccountDetailsScreenState';
 import '@/ui/account_details/account_details.css';
 
@@ -124,10 +123,7 @@ export function AccountDetailsScreen({ accountId }: AccountDetailsScreenProps): 
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{state.title()}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={state.title()} />
       }
     >
       <Contents state={state} />

@@ -1,11 +1,10 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as helpers from '@/services/helpers';
 import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
 import { BackgroundView } from '@/view/BackgroundView';
 import { ListingGrid } from '@/view/ListingGrid';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { AccountListingsScreenState } from '@/ui/account_details/AccountListingsScreenState';
 
 export interface AccountListingsScreenProps {
@@ -23,10 +22,7 @@ export function AccountListingsScreen({ account }: AccountListingsScreenProps): 
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('listings')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('listings')} />
       }
     >
       <ListingGrid list={state.list} onRefresh={state._refresh} />

@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { IonInput, IonTitle, IonToolbar } from '@/ionic/lazy';
+import { IonInput } from '@/ionic/lazy';
 import * as langs from '@/services/langs';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 
 export interface AccountEntryProps {
   label: string;
@@ -43,10 +43,7 @@ export function AccountEntry({ label, icon, value, error, onChange, type = 'text
 /** The transparent app bar of an account edit screen, with its title phrase. */
 export function AccountEditBar({ titleKey }: { titleKey: string }): ReactElement {
   return (
-    <IonToolbar>
-      <PageBackButton />
-      <IonTitle>{langs.getPhrase(titleKey)}</IonTitle>
-    </IonToolbar>
+    <BackTitleBar title={langs.getPhrase(titleKey)} />
   );
 }
 

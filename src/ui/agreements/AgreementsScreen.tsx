@@ -1,13 +1,12 @@
 import type { ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { usePageRoute } from '@/services/navigator';
 import { textOf, type FieldDefinition } from '@/model/FieldDefinition';
 import { framableAddress } from '@/fields/agreementRules';
 import { BackgroundView } from '@/view/BackgroundView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import '@/ui/agreements/AgreementsScreen.css';
 
 export interface AgreementsScreenProps {
@@ -22,10 +21,7 @@ export function AgreementsScreen({ definition }: AgreementsScreenProps): ReactEl
   const isStatic = textOf(definition['Page_type']) === 'static';
   const address = isStatic ? null : framableAddress(value);
   const appBar = (
-    <IonToolbar>
-      <PageBackButton />
-      <IonTitle>{textOf(definition['name'])}</IonTitle>
-    </IonToolbar>
+    <BackTitleBar title={textOf(definition['name'])} />
   );
   const buttons = (
     <div className="agreement-buttons">

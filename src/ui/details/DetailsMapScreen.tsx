@@ -1,9 +1,8 @@
 import type { ReactElement } from 'react';
 import { IonHeader } from '@ionic/react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as langs from '@/services/langs';
 import { BackgroundView } from '@/view/BackgroundView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { MapDetailsView, type MapPlace } from '@/view/map/MapDetailsView';
 import '@/ui/details/DetailsMapScreen.css';
 
@@ -19,10 +18,7 @@ const MOVABLE = { interactiveFlags: 25 };
 export function DetailsMapScreen({ place }: DetailsMapScreenProps): ReactElement {
   const appBar = (
     <IonHeader className="ion-no-border">
-      <IonToolbar>
-        <PageBackButton />
-        <IonTitle>{langs.getPhrase('map')}</IonTitle>
-      </IonToolbar>
+      <BackTitleBar title={langs.getPhrase('map')} />
     </IonHeader>
   );
   return (

@@ -1,10 +1,9 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { IonContent, IonHeader, IonPage } from '@ionic/react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as langs from '@/services/langs';
 import { useBackAction, usePageRoute } from '@/services/navigator';
 import { lockPortrait, unlockOrientation } from '@/platform/orientation';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import '@/ui/gallery/Gallery.css';
 
 export interface GalleryFrameProps {
@@ -34,10 +33,7 @@ export function GalleryFrame({ title, children, turns, bare }: GalleryFrameProps
     <IonPage dir={langs.getDirection()} className="gallery-page">
       {bare ? null : (
         <IonHeader className="ion-no-border gallery-app-bar">
-          <IonToolbar>
-            <PageBackButton />
-            <IonTitle>{title}</IonTitle>
-          </IonToolbar>
+          <BackTitleBar title={title} />
         </IonHeader>
       )}
       <IonContent className="gallery-content" scrollY={false}>

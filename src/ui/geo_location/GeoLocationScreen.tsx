@@ -1,13 +1,12 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { usePageRoute } from '@/services/navigator';
 import { LocationRecord, LocationSuggestion } from '@/model/LocationRecord';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { Failure, Spinner } from '@/view/PagedListView';
 import { SearchableSelect, type SelectEntry } from '@/view/SearchableSelect';
 import { TypeAheadField } from '@/view/TypeAheadField';
@@ -53,10 +52,7 @@ export function GeoLocationScreen(): ReactElement {
     <BackgroundView
       safeArea
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('mf_select_location')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('mf_select_location')} />
       }
     >
       <div className="geo-location">

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonInput, IonTitle, IonToolbar } from '@/ionic/lazy';
+import { IonInput } from '@/ionic/lazy';
 import { search } from '@/ionic/icons';
 import * as langs from '@/services/langs';
 import { BackgroundView } from '@/view/BackgroundView';
 import { ListingGrid } from '@/view/ListingGrid';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { KeywordSearchState, QUERY_MAX_LENGTH } from '@/ui/keyword_search/KeywordSearchScreenState';
 import '@/ui/keyword_search/KeywordSearchScreen.css';
 
@@ -24,10 +24,7 @@ export function KeywordSearchScreen({ query }: KeywordSearchScreenProps): ReactE
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('keyword_search')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('keyword_search')} />
       }
     >
       <>

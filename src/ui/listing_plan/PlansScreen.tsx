@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import type { JsonMap } from '@/services/json';
@@ -8,7 +7,7 @@ import { usePageRoute } from '@/services/navigator';
 import type { ListingRecord } from '@/model/ListingRecord';
 import type { PlanRecord } from '@/model/PlanRecord';
 import { BackgroundView } from '@/view/BackgroundView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { Plans } from '@/ui/listing_plan/Plans';
 
 export interface PlansScreenProps {
@@ -29,10 +28,7 @@ export function PlansScreen({ plans, planType, listingType, listing }: PlansScre
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('select_plan')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('select_plan')} />
       }
     >
       <Plans plans={list} planType={planType} listingType={listingType} listing={listing} onChoose={choosePlan} />

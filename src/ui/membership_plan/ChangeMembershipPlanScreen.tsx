@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { usePageRoute } from '@/services/navigator';
@@ -8,7 +7,7 @@ import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
 import { MembershipPlanCard } from '@/view/MembershipPlanCard';
 import { Failure, Spinner } from '@/view/PagedListView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { ChangeMembershipPlanScreenState } from '@/ui/membership_plan/ChangeMembershipPlanScreenState';
 import { MembershipPlanButton } from '@/ui/membership_plan/MembershipPlanButton';
 import '@/view/ListingGrid.css';
@@ -40,10 +39,7 @@ export function ChangeMembershipPlanScreen(): ReactElement {
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('account_membership')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('account_membership')} />
       }
       footer={<MembershipPlanButton onClick={confirm} />}
     >

@@ -1,12 +1,11 @@
 import { useState, type ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
 import { MembershipPlanHead, MembershipPlanServices } from '@/view/MembershipPlanCard';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { MembershipPlanButton } from '@/ui/membership_plan/MembershipPlanButton';
 import { MembershipPlanScreenState, packageLines } from '@/ui/membership_plan/MembershipPlanScreenState';
 import '@/ui/membership_plan/membership.css';
@@ -19,10 +18,7 @@ export function MembershipPlanScreen(): ReactElement {
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('account_membership')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('account_membership')} />
       }
       footer={<MembershipPlanButton onClick={() => void state._navigateAndDisplaySelection()} />}
     >

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import { chevronForward, createOutline, refreshOutline, starOutline, trashOutline } from '@/ionic/icons';
 import * as colors from '@/services/colors';
 import * as helpers from '@/services/helpers';
@@ -10,7 +9,7 @@ import { ListingRecord } from '@/model/ListingRecord';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
 import { FeaturedBadge } from '@/view/MyListingView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { actionRows, infoRows, isFeatured, type ListingAction } from '@/view/myListingRules';
 import { MyListingDetailsScreenState, type DetailsNavigation } from '@/ui/my_listings/MyListingDetailsScreenState';
 import '@/ui/my_listings/my_listings.css';
@@ -75,10 +74,7 @@ export function MyListingDetailsScreen({ listing: given, navigation }: MyListing
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('listing_details')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('listing_details')} />
       }
     >
       <div className="my-listing-details">

@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
-import { IonFooter, IonTitle, IonToolbar } from '@/ionic/lazy';
+import { IonFooter } from '@/ionic/lazy';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
 import { PackageView } from '@/view/PackageView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { PackageListArea } from '@/ui/my_packages/PackageListArea';
 import { MyPackagesScreenState } from '@/ui/my_packages/MyPackagesScreenState';
 
@@ -21,10 +21,7 @@ export function MyPackagesScreen(): ReactElement {
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('pages+name+my_packages')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('pages+name+my_packages')} />
       }
       footer={
         state.purchaseAllowed ? (

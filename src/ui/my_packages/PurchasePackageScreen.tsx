@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
-import { IonFooter, IonTitle, IonToolbar } from '@/ionic/lazy';
+import { IonFooter } from '@/ionic/lazy';
 import * as langs from '@/services/langs';
 import { usePageRoute } from '@/services/navigator';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
 import { PackageView } from '@/view/PackageView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { PackageListArea } from '@/ui/my_packages/PackageListArea';
 import { PurchasePackageScreenState } from '@/ui/my_packages/PurchasePackageScreenState';
 
@@ -22,10 +22,7 @@ export function PurchasePackageScreen(): ReactElement {
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('purchase_new_package')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('purchase_new_package')} />
       }
       footer={
         hasPackages ? (

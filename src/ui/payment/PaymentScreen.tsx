@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { config, configText } from '@/services/config';
 import { usePageRoute } from '@/services/navigator';
 import { PlanRecord, type PaymentItem } from '@/model/PlanRecord';
 import { BackgroundView } from '@/view/BackgroundView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { PaypalPayment } from '@/ui/payment/PaypalPayment';
 import '@/ui/payment/payment.css';
 
@@ -29,10 +28,7 @@ export function PaymentScreen({ item }: { item: PaymentItem }): ReactElement {
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('payment_gateways')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('payment_gateways')} />
       }
     >
       <div className="payment-screen">

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as langs from '@/services/langs';
 import { ProgressSpinner } from '@/services/helpers/ProgressSpinner';
 import { useBackAction, usePageRoute } from '@/services/navigator';
@@ -8,7 +7,7 @@ import type { PaymentItem } from '@/model/PlanRecord';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { openInAppBrowser } from '@/platform/inAppBrowser';
 import { BackgroundView } from '@/view/BackgroundView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { PaypalPaymentScreenState } from '@/ui/payment/PaypalPaymentScreenState';
 import '@/ui/payment/payment.css';
 
@@ -25,10 +24,7 @@ export function PaypalPaymentScreen({ item }: { item: PaymentItem }): ReactEleme
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('payment_gateways+name+paypal')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('payment_gateways+name+paypal')} />
       }
     >
       <div className="paypal-page">

@@ -1,11 +1,10 @@
 import { useState, type ReactElement } from 'react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as colors from '@/services/colors';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { TransactionRecord, type TransactionKey } from '@/model/TransactionRecord';
 import { BackgroundView } from '@/view/BackgroundView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import '@/ui/payment_history/payment_history.css';
 
 export interface PaymentHistoryDetailsScreenProps {
@@ -34,10 +33,7 @@ export function PaymentHistoryDetailsScreen(props: PaymentHistoryDetailsScreenPr
     <BackgroundView
       safeArea
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('transaction_info')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('transaction_info')} />
       }
     >
       <div className="payment-details">

@@ -1,11 +1,10 @@
 import { memo, useEffect, useState, type ReactElement } from 'react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as colors from '@/services/colors';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { TransactionRecord } from '@/model/TransactionRecord';
 import { BackgroundView } from '@/view/BackgroundView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { PagedListView } from '@/view/PagedListView';
 import { PaymentHistoryScreenState } from '@/ui/payment_history/PaymentHistoryScreenState';
 import '@/ui/payment_history/payment_history.css';
@@ -57,10 +56,7 @@ export function PaymentHistoryScreen(): ReactElement {
     <BackgroundView
       safeArea
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('pages+name+payment_history')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('pages+name+payment_history')} />
       }
     >
       <PagedListView

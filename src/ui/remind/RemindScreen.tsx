@@ -1,14 +1,15 @@
 import { useEffect, useState, type FormEvent, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonInput, IonTitle, IonToolbar } from '@/ionic/lazy';
+import { IonInput } from '@/ionic/lazy';
 import { mailOutline } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { RemindScreenState } from '@/ui/remind/RemindScreenState';
-import '@/ui/remind/remind.css';
+// The reminder is the sign-in form's sibling and wears its look.
+import '@/ui/login/login.css';
 
 function dismissKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -27,16 +28,13 @@ export function RemindScreen(): ReactElement {
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('pages+name+remind')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('pages+name+remind')} />
       }
     >
-      <form className="remind-form" noValidate onSubmit={submit}>
+      <form className="login-form" noValidate onSubmit={submit}>
         <IonInput
           // Ionic shows an input's error text only while it is marked invalid and touched.
-          className={error === undefined ? 'remind-input' : 'remind-input ion-invalid ion-touched'}
+          className={error === undefined ? 'login-input' : 'login-input ion-invalid ion-touched'}
           fill="solid"
           labelPlacement="floating"
           label={langs.getPhrase('your_email')}
@@ -48,7 +46,7 @@ export function RemindScreen(): ReactElement {
         >
           <IonIcon slot="start" icon={mailOutline} aria-hidden="true" />
         </IonInput>
-        <IonButton type="submit" expand="block" className="remind-send">
+        <IonButton type="submit" expand="block" className="login-button login-submit">
           {langs.getPhrase('send')}
         </IonButton>
       </form>

@@ -1,11 +1,10 @@
 import { memo, useEffect, useState, type ReactElement } from 'react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { SavedSearchRecord } from '@/model/SavedSearchRecord';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { PagedListView } from '@/view/PagedListView';
 import { SavedSearchStatus } from '@/ui/saved_search/SavedSearchStatus';
 import { SaveSearchScreenState } from '@/ui/saved_search/SaveSearchScreenState';
@@ -48,10 +47,7 @@ export function SaveSearchScreen(): ReactElement {
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('pages+name+saved_search')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('pages+name+saved_search')} />
       }
     >
       <PagedListView

@@ -1,10 +1,9 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as helpers from '@/services/helpers';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
 import { ListingGrid } from '@/view/ListingGrid';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { SearchResultScreenState, type SearchResultArguments } from '@/ui/saved_search/SearchResultScreenState';
 
 /** The listings a saved search finds: its identifier and, from a push message, the matching listings' identifiers. */
@@ -18,10 +17,7 @@ export function SearchResultScreen(props: SearchResultArguments): ReactElement {
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{state.title()}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={state.title()} />
       }
     >
       <ListingGrid list={state.list} onRefresh={state._refresh} />

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import { locate } from '@/ionic/icons';
 import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
@@ -8,7 +7,7 @@ import { asText } from '@/model/read';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
 import { ListingView } from '@/view/ListingView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { ClusterMapView } from '@/view/map/ClusterMapView';
 import { FloatingSearchBar } from '@/view/map/FloatingSearchBar';
 import { SearchOnMapScreenState } from '@/ui/search_on_map/SearchOnMapScreenState';
@@ -32,10 +31,7 @@ export function SearchOnMapScreen({ form }: SearchOnMapScreenProps): ReactElemen
   }, [state]);
 
   const appBar = (
-    <IonToolbar>
-      <PageBackButton />
-      <IonTitle>{langs.getPhrase('pages+name+search_on_map')}</IonTitle>
-    </IonToolbar>
+    <BackTitleBar title={langs.getPhrase('pages+name+search_on_map')} />
   );
   const popupOf = (key: string) => {
     const listing = state.listingOf(key);

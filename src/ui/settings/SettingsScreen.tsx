@@ -1,13 +1,13 @@
 import { useEffect, useId, useRef, useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
-import { IonPopover, IonTitle, IonToolbar } from '@/ionic/lazy';
+import { IonPopover } from '@/ionic/lazy';
 import { caretDown } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { LoginProvider } from '@/providers/LoginProvider';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { showFallbackFlag } from '@/view/showFallbackFlag';
 import { SettingsScreenState, type LanguageItem } from '@/ui/settings/SettingsScreenState';
 import '@/ui/settings/SettingsScreen.css';
@@ -94,10 +94,7 @@ export function SettingsScreen(): ReactElement {
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('settings')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('settings')} />
       }
     >
       <SettingsContent state={state} />

@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { usePageRoute } from '@/services/navigator';
@@ -8,7 +7,7 @@ import type { PlanRecord } from '@/model/PlanRecord';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { BackgroundView } from '@/view/BackgroundView';
 import { Failure, Spinner } from '@/view/PagedListView';
-import { PageBackButton } from '@/view/PageBackButton';
+import { BackTitleBar } from '@/view/PageBackButton';
 import { Plans } from '@/ui/listing_plan/Plans';
 import { UpgradeListingScreenState } from '@/ui/upgrade/UpgradeListingScreenState';
 import '@/view/ListingGrid.css';
@@ -40,10 +39,7 @@ export function UpgradeListingScreen({ listing, featured }: UpgradeListingScreen
   return (
     <BackgroundView
       appBar={
-        <IonToolbar>
-          <PageBackButton />
-          <IonTitle>{langs.getPhrase('pages+name+upgrade_listing')}</IonTitle>
-        </IonToolbar>
+        <BackTitleBar title={langs.getPhrase('pages+name+upgrade_listing')} />
       }
     >
       <div className="listing-grid-area">{content}</div>
