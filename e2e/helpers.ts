@@ -107,6 +107,26 @@ export async function scrollToEnd(scope: Locator): Promise<void> {
   });
 }
 
+/**
+ * Drags `content` down from its top, as a thumb pulls to refresh, until `started` says the refresh
+ * went out. Ionic arms the pull only once the refresher has found its scroll element, which a
+ * loaded machine may not have done at the first try; a gesture that did not take is repeated.
+ */
+export async function pullToRefresh(page: Page, content: Locator, started: () => Promise<boolean>): Promise<void> {
+  await expect(async () => {
+    await content.evaluate((el: IonContentElement) => el.scrollToPoint(0, 0));
+    await expect(content.locator('ion-refresher')).toHaveClass(/hydrated/);
+    const box = await content.boundingBox();
+    if (!box) throw new Error('no content to pull');
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 150);
+    await page.mouse.down();
+    for (let y = 150; y <= 550; y += 25) await page.mouse.move(x, box.y + y);
+    await page.mouse.up();
+    await expect.poll(started, { timeout: 3000 }).toBe(true);
+  }).toPass({ timeout: 15000 });
+}
+
 /** Android's back button, as Ionic hands it on (in a browser Ionic does not listen for it itself). */
 export async function androidBack(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -1,4 +1,4 @@
-import { ACCOUNTS, expect, pageByRoute, seedStore, signIn, stackPages, test } from './helpers';
+import { ACCOUNTS, expect, pageByRoute, pullToRefresh, seedStore, signIn, stackPages, test, type Fixture, type IonContentElement } from './helpers';
 import type { Locator, Page } from '@playwright/test';
 
 const DUBAI = { mf_keys: '{"country":"united-arab-emirates","country_level1":"dubai"}', mf_vals: '{"0":"1","1":"4"}', mf_name: 'Dubai' };
@@ -8,24 +8,10 @@ const listings = (page: Page) => page.getByRole('list', { name: 'Listings' }).ge
 const card = (page: Page, title: string) => page.getByRole('link', { name: title });
 const topPage = (page: Page) => stackPages(page).last();
 
-// What the tests use of Ionic's content element.
-interface IonContentElement extends HTMLElement {
-  scrollToPoint(x: number, y: number): Promise<void>;
-}
-
-/** Drags the home page down from its top, as a thumb pulls to refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const content = homeTab(page).locator('ion-content');
-  await content.evaluate((el: IonContentElement) => el.scrollToPoint(0, 0));
-  // Ionic arms the pull once the refresher's element is defined and set up.
-  await expect(homeTab(page).locator('ion-refresher')).toHaveClass(/hydrated/);
-  const box = await content.boundingBox();
-  if (!box) throw new Error('no home content');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 150);
-  await page.mouse.down();
-  for (let y = 150; y <= 550; y += 25) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
+/** Pulls the home page to refresh, until its reload went out. */
+async function pullHome(page: Page, fixture: Fixture): Promise<void> {
+  const before = (await fixture.requests('app/getHomeData')).length;
+  await pullToRefresh(page, homeTab(page).locator('ion-content'), async () => (await fixture.requests('app/getHomeData')).length > before);
 }
 
 /** Waits until the pictures on screen have loaded and faded in, so a screenshot shows them as a user does. */
@@ -122,7 +108,7 @@ test.describe('home screen', () => {
     await expect(page.getByRole('button', { name: 'Dubai' })).toBeVisible();
     await expect(listings(page).first()).toBeVisible();
     const shown = await listings(page).count();
-    await pullToRefresh(page);
+    await pullHome(page, fixture);
     await expect.poll(async () => (await fixture.requests('app/getHomeData')).map((r) => r.query)).toEqual([
       { country: 'united-arab-emirates', country_level1: 'dubai', lang: 'en' },
     ]);
@@ -135,7 +121,7 @@ test.describe('home screen', () => {
     await page.goto('/');
     await expect(listings(page)).toHaveCount(12);
     await fixture.fault('app/getHomeData', '500', { times: 1 });
-    await pullToRefresh(page);
+    await pullHome(page, fixture);
     const error = homeTab(page).getByRole('alert');
     await expect(error).toContainText('Failed to load data');
     await expect(listings(page)).toHaveCount(12);
@@ -152,7 +138,7 @@ test.describe('home screen', () => {
     await page.goto('/');
     await expect(listings(page)).toHaveCount(12);
     await fixture.fault('app/getHomeData', 'drop', { times: 1 });
-    await pullToRefresh(page);
+    await pullHome(page, fixture);
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Network is currently unavailable.');
     await dialog.getByRole('button', { name: 'ok' }).click();

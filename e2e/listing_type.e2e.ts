@@ -1,5 +1,5 @@
-import { expect, pageByRoute, scrollToEnd, seedStore, test, type IonContentElement } from './helpers';
-import type { Locator, Page } from '@playwright/test';
+import { expect, pageByRoute, pullToRefresh, scrollToEnd, seedStore, test, type IonContentElement } from './helpers';
+import type { Page } from '@playwright/test';
 
 const screen = (page: Page) => pageByRoute(page, 'ListingTypeScreen');
 const cards = (page: Page) => screen(page).locator('.listing-grid > li');
@@ -30,17 +30,6 @@ async function choose(page: Page, level: number, name: string, search?: string):
 
 async function sentCategories(fixture: { requests: (e: string) => Promise<{ body: Record<string, string> }[]> }): Promise<string[]> {
   return (await fixture.requests('app/getListingsByCategory')).map((request) => `${request.body.category_id}:${request.body.start}`);
-}
-
-async function pullToRefresh(page: Page, content: Locator): Promise<void> {
-  await content.evaluate((el: IonContentElement) => el.scrollToPoint(0, 0));
-  const box = await content.boundingBox();
-  if (!box) throw new Error('no content');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 50);
-  await page.mouse.down();
-  for (let y = 50; y <= 450; y += 25) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
 }
 
 test.describe('listing-type screen', () => {
@@ -96,7 +85,7 @@ test.describe('listing-type screen', () => {
   test('pull-to-refresh starts again at page 1', async ({ page, fixture }) => {
     await openType(page, 'Motorcycles');
     await expect(cards(page)).toHaveCount(7);
-    await pullToRefresh(page, screen(page).locator('ion-content'));
+    await pullToRefresh(page, screen(page).locator('ion-content'), async () => (await sentCategories(fixture)).length > 1);
     await expect.poll(() => sentCategories(fixture)).toEqual(['26:1', '26:1']);
     await expect(cards(page)).toHaveCount(7);
   });
