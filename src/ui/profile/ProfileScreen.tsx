@@ -1,15 +1,55 @@
 import type { ReactElement } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import {
+  albumsOutline,
+  cameraOutline,
+  cardOutline,
+  chatboxEllipsesOutline,
+  chevronBack,
+  chevronForward,
+  createOutline,
+  idCardOutline,
+  imageOutline,
+  listOutline,
+  logOutOutline,
+  searchOutline,
+} from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
-import { config } from '@/services/config';
+import { accountTypes, config, listingTypes } from '@/services/config';
+import * as image_upload from '@/class/image_upload';
 import { AccountClass } from '@/class/AccountClass';
 import { AccountRecord } from '@/model/AccountRecord';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { LoginProvider } from '@/providers/LoginProvider';
-import { ScreenPlaceholder } from '@/view/ScreenPlaceholder';
+import { BackgroundView } from '@/view/BackgroundView';
 import { LoginScreen } from '@/ui/login/LoginScreen';
+import { _getMenuItems, profilePhoto, tiles, type ProfileEntry, type ProfileIcon, type ProfileTarget } from '@/ui/profile/ProfileScreenState';
 import '@/ui/profile/profile.css';
+
+const ICONS: Record<ProfileIcon, string> = {
+  list: listOutline,
+  message: chatboxEllipsesOutline,
+  queue: albumsOutline,
+  membership: idCardOutline,
+  saved_search: searchOutline,
+  payment: cardOutline,
+};
+
+// Kept on the controls so tests and styles find each entry whatever the language.
+const ENTRY_CLASS: Record<string, string> = {
+  MyListingsScreen: 'profile-listings',
+  ContactsScreen: 'profile-messages',
+  MyPackagesScreen: 'profile-plans',
+  MembershipPlanScreen: 'profile-membership',
+  SaveSearchScreen: 'profile-saved-search',
+  PaymentHistoryScreen: 'profile-payment-history',
+};
+
+function open(target: ProfileTarget): void {
+  if (target.screen === 'MyListingsScreen') void helpers.open('MyListingsScreen', target.props);
+  else void helpers.open(target.screen, {});
+}
 
 const LOGOUT = 'ok';
 
@@ -29,37 +69,98 @@ async function _logoutDialog(): Promise<void> {
   LoginProvider.instance().setLoginProviderState();
 }
 
-/** The account tab: the sign-in screen while signed out, the account once signed in. */
+function PhotoSourceDialog({ title, close }: { title: string; close: (result?: string) => void }): ReactElement {
+  // The upload closes this dialog itself before the picker opens.
+  const dialog: image_upload.ChooserDialog = {
+    dismiss: (data) => {
+      close(typeof data === 'string' ? data : undefined);
+      return Promise.resolve(true);
+    },
+  };
+  const choose = (camera: boolean) => void image_upload.chooseImage(camera, dialog);
+  return (
+    <div className="photo-source-dialog" role="dialog" aria-label={title === '' ? undefined : title}>
+      {title === '' ? null : <h2 className="photo-source-title">{title}</h2>}
+      <div className="photo-source-choices">
+        <button type="button" className="photo-source-choice" onClick={() => choose(true)}>
+          <IonIcon icon={cameraOutline} aria-hidden="true" />
+          <span>{langs.getPhrase('camera')}</span>
+        </button>
+        <button type="button" className="photo-source-choice" onClick={() => choose(false)}>
+          <IonIcon icon={imageOutline} aria-hidden="true" />
+          <span>{langs.getPhrase('gallery')}</span>
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The photo-source dialog: camera or gallery, then the upload. It has no buttons; a tap outside
+ * or the back action closes it without a choice. The new photo reaches the screen through the
+ * account record, which the upload updates.
+ */
+export function chooserAlertDialog(title: string): Promise<string | undefined> {
+  return helpers.showModal<string>((close) => <PhotoSourceDialog title={title} close={close} />, { cssClass: 'photo-source-modal' });
+}
+
+function EntryButton({ entry, className, children }: { entry: ProfileEntry; className: string; children: ReactElement[] }): ReactElement {
+  return (
+    <button type="button" className={`${className} ${ENTRY_CLASS[entry.screen.screen]}`} onClick={() => open(entry.screen)}>
+      {children}
+    </button>
+  );
+}
+
+function _buildAccountArea(account: AccountRecord | null): ReactElement {
+  const photo = profilePhoto(account);
+  const data = { config, account, accountTypes, listingTypes };
+  const arrow = langs.isRtl() ? chevronBack : chevronForward;
+  return (
+    <div className="profile-area">
+      <div className="profile-actions">
+        <button type="button" className="profile-action profile-edit-menu" aria-label={langs.getPhrase('pages+name+my_profile')} onClick={() => void helpers.open('EditProfileMenuScreen', {})}>
+          <IonIcon icon={createOutline} aria-hidden="true" />
+        </button>
+        <button type="button" className="profile-action profile-logout" aria-label={langs.getPhrase('title_logout')} onClick={() => void _logoutDialog()}>
+          <IonIcon icon={logOutOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <div className="profile-photo" data-photo={photo === '' ? 'none' : 'set'}>
+        {helpers.displayCircleImage(photo, false, 150)}
+        <button type="button" className="profile-photo-add" aria-label={langs.getPhrase('upload_photo')} onClick={() => void chooserAlertDialog(langs.getPhrase('upload_photo'))}>
+          <IonIcon icon={cameraOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <p className="profile-name">{AccountRecord.text(account, 'Full_name')}</p>
+      <p className="profile-since">{AccountRecord.text(account, 'since_date')}</p>
+      <nav className="profile-tiles">
+        {tiles(config).map((entry) => (
+          <EntryButton key={entry.name_key} entry={entry} className="profile-tile">
+            <IonIcon icon={ICONS[entry.icon]} aria-hidden="true" />
+            <span className="profile-tile-title">{langs.getPhrase(entry.name_key)}</span>
+          </EntryButton>
+        ))}
+      </nav>
+      <nav className="profile-menu">
+        {_getMenuItems(data).map((entry) => (
+          <EntryButton key={entry.name_key} entry={entry} className="profile-menu-row">
+            <IonIcon className="profile-menu-icon" icon={ICONS[entry.icon]} aria-hidden="true" />
+            <span className="profile-menu-title">{langs.getPhrase(entry.name_key)}</span>
+            <IonIcon className="profile-menu-arrow" icon={arrow} aria-hidden="true" />
+          </EntryButton>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+/** The account tab: the sign-in screen while signed out, the account area once signed in. */
 export function ProfileScreen(): ReactElement {
   const provider = useNotifier(LoginProvider.instance());
   if (!provider.signedIn) return <LoginScreen />;
   return (
-    <ScreenPlaceholder titleKey="profile">
-      <p className="profile-name">{AccountRecord.text(provider.account, 'Full_name')}</p>
-      <IonButton className="profile-myads" fill="clear" onClick={() => void helpers.open('MyListingsScreen', {})}>
-        {langs.getPhrase('myads')}
-      </IonButton>
-      <IonButton className="profile-plans" fill="clear" onClick={() => void helpers.open('MyPackagesScreen', {})}>
-        {langs.getPhrase('plans')}
-      </IonButton>
-      {/* The text "1" only: a number 1 from the site does not switch it on. */}
-      {config['membership_module'] === '1' ? (
-        <IonButton className="profile-membership" fill="clear" onClick={() => void helpers.open('MembershipPlanScreen', {})}>
-          {langs.getPhrase('account_membership')}
-        </IonButton>
-      ) : null}
-      <IonButton className="profile-payment-history" fill="clear" onClick={() => void helpers.open('PaymentHistoryScreen', {})}>
-        {langs.getPhrase('pages+name+payment_history')}
-      </IonButton>
-      <IonButton className="profile-saved-search" fill="clear" onClick={() => void helpers.open('SaveSearchScreen', {})}>
-        {langs.getPhrase('pages+name+saved_search')}
-      </IonButton>
-      <IonButton className="profile-edit-menu" fill="clear" onClick={() => void helpers.open('EditProfileMenuScreen', {})}>
-        {langs.getPhrase('pages+name+my_profile')}
-      </IonButton>
-      <IonButton className="profile-logout" fill="outline" onClick={() => void _logoutDialog()}>
-        {langs.getPhrase('title_logout')}
-      </IonButton>
-    </ScreenPlaceholder>
+    // Also without the account's record (the site did not send it): the menu and the logout stay usable.
+    <BackgroundView safeArea>{_buildAccountArea(provider.account)}</BackgroundView>
   );
 }
