@@ -1,4 +1,4 @@
-import { expect, pageByRoute, signIn, test, type Fixture } from './helpers';
+import { expect, oneListingsPage, pageByRoute, signIn, test, type Fixture } from './helpers';
 import type { Locator, Page } from '@playwright/test';
 
 // Layla (account 7) edits one of her own listings from My listings: the form starts from the
@@ -18,9 +18,10 @@ const sentEdits = async (fixture: Fixture) => (await fixture.requests('app/editL
 
 async function openEdit(page: Page, id: string): Promise<Locator> {
   await signIn(page, 'layla');
+  await oneListingsPage(page);
   await page.goto('/');
   await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'My listings' }).click();
+  await page.getByRole('tabpanel').getByRole('button', { name: 'Listings', exact: true }).click();
   await card(page, id).click();
   await details(page).getByRole('button', { name: 'Edit listing' }).click();
   const screen = editScreen(page);

@@ -136,3 +136,12 @@ export async function androidBack(page: Page): Promise<void> {
     handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
   });
 }
+
+/**
+ * Gives the site one page for all the user's own listings, so the profile tab offers its single
+ * "Listings" tile (the demo site lists them per listing type). Call it before the app starts.
+ */
+export async function oneListingsPage(page: Page): Promise<void> {
+  const response = await page.request.post('/__fixture/config', { data: { one_my_listings_page: '1' } });
+  expect(response.ok()).toBe(true);
+}

@@ -1,4 +1,4 @@
-import { androidBack, expect, pageByRoute, scrollToEnd, signIn, test } from './helpers';
+import { androidBack, expect, oneListingsPage, pageByRoute, scrollToEnd, signIn, test } from './helpers';
 import type { Page } from '@playwright/test';
 
 const list = (page: Page) => pageByRoute(page, 'MyListingsScreen');
@@ -8,9 +8,10 @@ const card = (page: Page, id: string) => list(page).locator(`.my-listing-view[da
 
 async function openMyListings(page: Page): Promise<void> {
   await signIn(page, 'layla');
+  await oneListingsPage(page);
   await page.goto('/');
   await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
-  await page.getByRole('button', { name: 'My listings' }).click();
+  await page.getByRole('tabpanel').getByRole('button', { name: 'Listings', exact: true }).click();
   await expect(cards(page)).toHaveCount(10);
 }
 
@@ -43,10 +44,11 @@ test.describe('my listings', () => {
 
   test('a failed first page offers a retry', async ({ page, fixture }) => {
     await signIn(page, 'layla');
+    await oneListingsPage(page);
     await page.goto('/');
     await fixture.fault('app/myListings', '500', { times: 1 });
     await page.getByRole('tablist').getByRole('tab', { name: 'Profile' }).click();
-    await page.getByRole('button', { name: 'My listings' }).click();
+    await page.getByRole('tabpanel').getByRole('button', { name: 'Listings', exact: true }).click();
     await expect(list(page).getByRole('alert')).toContainText('Failed to load data');
     await list(page).getByRole('button', { name: 'Refresh' }).click();
     await expect(cards(page)).toHaveCount(10);
