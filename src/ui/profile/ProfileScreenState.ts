@@ -4,7 +4,7 @@
  */
 import * as json from '@/services/json';
 import type { Json, JsonMap } from '@/services/json';
-import { isEmptyValue } from '@/services/helpers/format';
+import * as helpers from '@/services/helpers';
 import { asMap, asText } from '@/model/read';
 import { AccountRecord } from '@/model/AccountRecord';
 
@@ -33,7 +33,7 @@ export interface ProfileEntry {
 /** The photo's address; "" (the placeholder) for an empty or missing "Photo". */
 export function profilePhoto(account: JsonMap | null): string {
   const value = account?.['Photo'];
-  return isEmptyValue(value) ? '' : asText(value);
+  return helpers.isEmptyValue(value) ? '' : asText(value);
 }
 
 /** The shortcut tiles, in their order; "plans" is always there. */
@@ -51,7 +51,7 @@ function ownListingTypes({ account, accountTypes, listingTypes }: ProfileData): 
   const type = asMap(accountTypes)[AccountRecord.text(account, 'Account_type_ID')];
   if (type === undefined) return [];
   const abilities = asMap(type)['Abilities'];
-  if (isEmptyValue(abilities)) return [];
+  if (helpers.isEmptyValue(abilities)) return [];
   const allowed = asText(abilities).split(',');
   return json
     .values(asMap(listingTypes))
