@@ -37,7 +37,7 @@ const ICONS: Record<ProfileIcon, string> = {
 };
 
 // Kept on the controls so tests and styles find each entry whatever the language.
-const ENTRY_CLASS: Record<string, string> = {
+const ENTRY_CLASS: Record<ProfileTarget['screen'], string> = {
   MyListingsScreen: 'profile-listings',
   ContactsScreen: 'profile-messages',
   MyPackagesScreen: 'profile-plans',
@@ -77,7 +77,10 @@ function PhotoSourceDialog({ title, close }: { title: string; close: (result?: s
       return Promise.resolve(true);
     },
   };
-  const choose = (camera: boolean) => void image_upload.chooseImage(camera, dialog);
+  const choose = (camera: boolean) => {
+    // A picker that fails (the camera refused) leaves the photo as it was.
+    image_upload.chooseImage(camera, dialog).catch((error: unknown) => console.warn('chooserAlertDialog: no picture', (error as Error).message));
+  };
   return (
     <div className="photo-source-dialog" role="dialog" aria-label={title === '' ? undefined : title}>
       {title === '' ? null : <h2 className="photo-source-title">{title}</h2>}
