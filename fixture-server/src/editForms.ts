@@ -62,7 +62,7 @@ export function storedValues(request: ApiRequest, listing: JsonMap): JsonMap {
 }
 
 /** A posted value as a definition's "value": a tick list joined by ",", a switch as "1" or "0". */
-function asStoredValue(value: Json): Json {
+export function asStoredValue(value: Json): Json {
   if (Array.isArray(value)) return value.filter((item) => item !== '' && item !== null).map(String).join(',');
   if (typeof value === 'boolean') return value ? '1' : '0';
   return value;

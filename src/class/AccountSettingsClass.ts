@@ -3,6 +3,8 @@ import * as helpers from '@/services/helpers';
 import * as GS from '@/services/GS';
 import { AccountClass } from '@/class/AccountClass';
 import { signedInAccount } from '@/class/SignedInAccount';
+import type { JsonMap } from '@/services/json';
+import type { FormFiles } from '@/model/FormFileEntry';
 
 /** The profile settings "app/editProfile" saves in one request. */
 export interface ProfileSettings {
@@ -42,6 +44,19 @@ export class AccountSettingsClass {
   /** Removes the account for good; the login password is the proof. The decoded answer or "error". */
   static removeAccount(accountId: string, password: string): Promise<helpers.Answer> {
     return helpers.postHttpSync(helpers.buildUrl('app/removeAccount'), { account_id: accountId, password });
+  }
+
+  /** The account type's form with the account's stored values; the decoded answer or "error". */
+  static getAccountTypeFields(accountType: string): Promise<helpers.Answer> {
+    return helpers.getHttpSync(helpers.buildUrlWithParams('app/getAccountTypeFields', { ...AccountClass.credentials(), account_type: accountType }));
+  }
+
+  /**
+   * Saves the account's form: the values (with the stored pair among them) as the data part, the
+   * picked files as file parts. The decoded answer or "error"; a lost network reaches the caller.
+   */
+  static editAccount(data: JsonMap, files: FormFiles, multipleFileFields: ReadonlySet<string>): Promise<helpers.Answer> {
+    return helpers.multipartHttpSync(helpers.buildUrl('app/editAccount'), data, files, multipleFileFields);
   }
 
   /** Writes saved settings into the signed-in account's record, for every screen that shows it. */

@@ -59,6 +59,7 @@ export const routes = {
   EditProfileScreen: { route: 'EditProfileScreen', load: () => import('@/ui/account_edit/EditProfileScreen') },
   EditEmailScreen: { route: 'EditEmailScreen', load: () => import('@/ui/account_edit/EditEmailScreen') },
   ManagePasswordScreen: { route: 'ManagePasswordScreen', load: () => import('@/ui/account_edit/ManagePasswordScreen') },
+  EditAccountScreen: { route: 'EditAccountScreen', load: () => import('@/ui/account_edit/EditAccountScreen') },
 } as const satisfies Record<string, ScreenRow>;
 
 type RouteTable = typeof routes;

@@ -11,14 +11,18 @@ export interface FormScreenFrameProps {
   onSend: () => void;
   /** "orange": the site's orange send button with black text, 50 high. */
   sendStyle?: 'orange';
+  /** While false the send button cannot be pressed. */
+  sendEnabled?: boolean;
+  /** Buttons at the end of the app bar (a form's language menu). */
+  actions?: ReactNode;
   children: ReactNode;
 }
 
 /** The frame of a small form screen: an app bar with its title, the form, the send button under it. */
-export function FormScreenFrame({ title, sendLabel, onSend, sendStyle, children }: FormScreenFrameProps): ReactElement {
+export function FormScreenFrame({ title, sendLabel, onSend, sendStyle, sendEnabled = true, actions, children }: FormScreenFrameProps): ReactElement {
   const appBar = (
     <IonHeader className="ion-no-border">
-      <BackTitleBar title={title} />
+      <BackTitleBar title={title} actions={actions} />
     </IonHeader>
   );
   return (
@@ -27,7 +31,7 @@ export function FormScreenFrame({ title, sendLabel, onSend, sendStyle, children 
       resizeForKeyboard
       footer={
         <div className="form-screen-send">
-          <IonButton expand="block" className={sendStyle === 'orange' ? 'form-screen-send-orange' : undefined} onClick={onSend}>
+          <IonButton expand="block" className={sendStyle === 'orange' ? 'form-screen-send-orange' : undefined} disabled={!sendEnabled} onClick={onSend}>
             {sendLabel}
           </IonButton>
         </div>

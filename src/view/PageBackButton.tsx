@@ -21,12 +21,13 @@ export function PageBackButton(): ReactElement | null {
   );
 }
 
-/** The app bar most pages have: the back arrow and the page's title. */
-export function BackTitleBar({ title }: { title: ReactNode }): ReactElement {
+/** The app bar most pages have: the back arrow, the page's title and any buttons at its end. */
+export function BackTitleBar({ title, actions }: { title: ReactNode; actions?: ReactNode }): ReactElement {
   return (
     <IonToolbar>
       <PageBackButton />
       <IonTitle>{title}</IonTitle>
+      {actions}
     </IonToolbar>
   );
 }

@@ -27,6 +27,8 @@ export interface SearchableSelectProps {
   /** After the menu has closed, whichever way. */
   onClosed?(): void;
   error?: string;
+  /** Shows the chosen entry but cannot be opened. */
+  disabled?: boolean;
 }
 
 /**
@@ -34,7 +36,7 @@ export interface SearchableSelectProps {
  * with an optional search box; without entries it cannot be opened.
  */
 export function SearchableSelect(props: SearchableSelectProps): ReactElement {
-  const { label, entries, selected, onChoose, searchable = false, ticked, error } = props;
+  const { label, entries, selected, onChoose, searchable = false, ticked, error, disabled = false } = props;
   const [open, setOpen] = useState(false);
   const [typed, setTyped] = useState('');
   const modal = useRef<HTMLIonModalElement>(null);
@@ -55,7 +57,7 @@ export function SearchableSelect(props: SearchableSelectProps): ReactElement {
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-labelledby={labelId}
-        disabled={entries.length === 0}
+        disabled={disabled || entries.length === 0}
         onClick={() => setOpen(true)}
       >
         <span className="select-text">

@@ -1,6 +1,7 @@
 import { entries, isMap, type Json, type JsonMap } from '../../../src/services/json';
 import { requestAccount } from '../accounts';
 import { param, register, type ApiRequest } from '../registry';
+import { deleteAccountFile } from './accountData';
 
 // Deletions an entry form asks for at once: a stored file or picture of a field, a stored event
 // rate. Only what the signed-in account owns is found, by looking the name or ID up in the
@@ -20,6 +21,7 @@ function storedNames(value: Json | undefined): string[] {
 }
 
 register('app/deleteFile', (request): Json => {
+  if (param(request, 'type') === 'account') return deleteAccountFile(request);
   const account = requestAccount(request);
   if (!account || !isMap(account.account)) return refused('Sign in again to change this listing.');
   const accountId = String(account.account.ID);

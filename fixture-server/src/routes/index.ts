@@ -27,5 +27,6 @@ import './paymentHistory';
 import './remind';
 import './searchOnMap';
 import './accountEdit';
+import './accountData';
 import './removeAccount';
 import './keywordSearch';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
-import { chevronForward, lockClosedOutline, mailOutline, personCircleOutline, trashOutline } from '@/ionic/icons';
+import { chevronForward, idCardOutline, lockClosedOutline, mailOutline, personCircleOutline, trashOutline } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { BackgroundView } from '@/view/BackgroundView';
@@ -17,6 +17,7 @@ interface MenuRow {
 
 const ROWS: readonly MenuRow[] = [
   { icon: personCircleOutline, titleKey: 'profile_information', onTap: () => void helpers.open('EditProfileScreen', {}) },
+  { icon: idCardOutline, titleKey: 'account_information', onTap: () => void helpers.open('EditAccountScreen', {}) },
   { icon: mailOutline, titleKey: 'email_settings', onTap: () => void helpers.open('EditEmailScreen', {}) },
   { icon: lockClosedOutline, titleKey: 'manage_password', onTap: () => void helpers.open('ManagePasswordScreen', {}) },
   { icon: trashOutline, titleKey: 'delete_account', onTap: showRemoveAccountDialog, remove: true },
