@@ -6,7 +6,7 @@ const email = (page: Page) => pageByRoute(page, 'EditEmailScreen');
 const password = (page: Page) => pageByRoute(page, 'ManagePasswordScreen');
 
 // The rows of the profile edit menu, by place so that they read the same in every language.
-const ROW = { profile: 0, email: 1, password: 2 } as const;
+const ROW = { profile: 0, email: 2, password: 3 } as const;
 const menuRow = (page: Page, row: keyof typeof ROW) => pageByRoute(page, 'EditProfileMenuScreen').locator('.edit-menu-row').nth(ROW[row]);
 
 async function openFromProfileTab(page: Page, row: keyof typeof ROW): Promise<void> {
