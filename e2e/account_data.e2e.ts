@@ -107,6 +107,7 @@ test.describe('account information', () => {
     await form.getByRole('button', { name: 'Refresh' }).click();
     await expect(form.getByText('There are no fields to fill in.')).toBeVisible();
     await expect(form.getByRole('button', { name: /Account type/ })).toContainText('Buyers');
+    await page.screenshot({ path: test.info().outputPath('account-data-no-fields.png') });
 
     await fixture.fault('app/editAccount', 'drop', { times: 1 });
     await saveButton(page).click();
