@@ -25,12 +25,6 @@ async function openMap(page: Page, texts = { map: 'Map', title: 'Search on map' 
   await expect(mapScreen(page).locator('ion-title')).toHaveText(texts.title);
 }
 
-/** The markers drawn, a cluster counting as the pins it holds. */
-async function pinCount(page: Page): Promise<number> {
-  const counts = await clusters(page).allTextContents();
-  return (await pins(page).count()) + counts.reduce((sum, text) => sum + Number(text), 0);
-}
-
 /** Whether a marker lies wholly inside the map's box. */
 async function insideMap(page: Page, marker: Locator): Promise<boolean> {
   const [map, box] = [await mapBox(page).boundingBox(), await marker.boundingBox()];
@@ -45,12 +39,13 @@ test.describe('accounts on map', () => {
     await page.screenshot({ path: test.info().outputPath('agencies.png') });
     await openMap(page);
     // Palm Key, Marina Homes and Crescent have positions; Oasis Lettings ("0", "0") and Sands Gate (latitude "0") have none.
-    await expect.poll(() => pinCount(page)).toBe(3);
+    // Three pins: the two Dubai agencies share a cluster at the fitted zoom; Crescent Properties stands alone in Abu Dhabi.
+    await expect(clusters(page)).toHaveText(['2']);
+    await expect(pins(page)).toHaveCount(1);
     for (const marker of await mapScreen(page).locator('.map-pin, .map-cluster').all()) expect(await insideMap(page, marker)).toBe(true);
     await page.screenshot({ path: test.info().outputPath('accounts-on-map.png') });
 
-    // Crescent Properties stands alone in Abu Dhabi; the two Dubai agencies may share a cluster.
-    const lone = pins(page).last();
+    const lone = pins(page);
     await lone.click();
     const popup = mapScreen(page).locator('.map-popup');
     await expect(popup.locator('.account-view-name')).toHaveText('Crescent Properties');
@@ -104,8 +99,8 @@ test.describe('accounts on map', () => {
       await openAgencies(page, { region: 'الوكالات العقارية', title: 'الوكالات العقارية' });
       await expect(directory(page).locator('.account-type-cell')).toHaveCount(5);
       await openMap(page, { map: 'الخريطة', title: 'البحث على الخريطة' });
-      await expect.poll(() => pinCount(page)).toBe(3);
-      await pins(page).last().click();
+      await expect(clusters(page)).toHaveText(['2']);
+      await pins(page).click();
       await expect(mapScreen(page).locator('.map-popup .account-view-name')).toHaveText('كريسنت العقارية');
       await page.screenshot({ path: test.info().outputPath('accounts-on-map-rtl.png') });
     });

@@ -77,7 +77,8 @@ export function ClusterMapView({ mapClass, center, zoom, interactiveFlags, marke
         const bounds = leaflet.getBounds();
         return { northEast: bounds.getNorthEast(), southWest: bounds.getSouthWest() };
       },
-      move: (to, level) => leaflet.setView([to.lat, to.lng], level),
+      // Moves are instant, as the fit is: the screens read the camera right after.
+      move: (to, level) => leaflet.setView([to.lat, to.lng], level, { animate: false }),
       fit: (points) => {
         leaflet.fitBounds(L.latLngBounds(points.map((point) => [point.lat, point.lng])), { animate: false });
         const fitted = leaflet.getCenter();
