@@ -37,6 +37,7 @@ export const routes = {
   SaveSearchScreen: { route: 'SaveSearchScreen', load: () => import('@/ui/saved_search/SaveSearchScreen') },
   SavedSearchDetailsScreen: { route: null, load: () => import('@/ui/saved_search/SavedSearchDetailsScreen') },
   SearchOnMapScreen: { route: 'SearchOnMapScreen', load: () => import('@/ui/search_on_map/SearchOnMapScreen') },
+  AccountsOnMapScreen: { route: 'AccountsOnMapScreen', load: () => import('@/ui/search_on_map/AccountsOnMapScreen') },
   GeoLocationScreen: { route: null, load: () => import('@/ui/geo_location/GeoLocationScreen') },
   LoginScreen: { route: null, load: () => import('@/ui/login/LoginScreen') },
   RemindScreen: { route: 'RemindScreen', load: () => import('@/ui/remind/RemindScreen') },

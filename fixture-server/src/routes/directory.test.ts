@@ -29,7 +29,7 @@ describe('account directory', () => {
   it.each([
     ['a name', { company_name: 'marina' }, ['Marina Homes Real Estate']],
     ['a city', { city: '12' }, ['Crescent Properties']],
-    ['nothing', {}, ['Palm Key Realty', 'Marina Homes Real Estate', 'Crescent Properties']],
+    ['nothing', {}, ['Palm Key Realty', 'Marina Homes Real Estate', 'Crescent Properties', 'Oasis Lettings', 'Sands Gate Properties']],
   ])('by the search form: %s', async (_case, values, expected) => {
     const answer = await callApi(server, 'app/searchDealers', { form: { account_type: 'agency', start: '1', form: JSON.stringify(values) } });
     expect(names(answer)).toEqual(expected);

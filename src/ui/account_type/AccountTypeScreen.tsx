@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { IonButtons, IonTitle, IonToolbar } from '@/ionic/lazy';
-import { funnel, textOutline } from '@/ionic/icons';
+import { funnel, location, textOutline } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
@@ -77,6 +77,9 @@ export function AccountTypeScreen({ accountType }: AccountTypeScreenProps): Reac
           <PageBackButton />
           <IonTitle>{helpers.htmlUnescape(asText(accountType['name']))}</IonTitle>
           <IonButtons slot="end">
+            <IonButton aria-label={langs.getPhrase('map')} onClick={() => void helpers.open('AccountsOnMapScreen', { accounts: state.list.listings })}>
+              <IonIcon slot="icon-only" icon={location} />
+            </IonButton>
             <IonButton aria-label={langs.getPhrase('alphabetic_search')} onClick={openAlphabet}>
               <IonIcon slot="icon-only" icon={textOutline} />
             </IonButton>

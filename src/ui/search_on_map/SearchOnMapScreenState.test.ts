@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '@/services/json';
 import { MapClass, type LatLng } from '@/class/MapClass';
 import { startWith } from '@/testing/startup';
-import { SearchOnMapScreenState, initialCenter, initialZoom, type MapCamera } from '@/ui/search_on_map/SearchOnMapScreenState';
+import { initialCenter, initialZoom, type MapCamera } from '@/ui/search_on_map/MapScreenState';
+import { SearchOnMapScreenState } from '@/ui/search_on_map/SearchOnMapScreenState';
 
 const BOUNDS = { northEast: { lat: 25.5, lng: 55.5 }, southWest: { lat: 25, lng: 55 } };
 const listing = (id: string, price = 'AED 1,000'): JsonMap => ({ ID: id, Loc_latitude: '25.2', Loc_longitude: '55.27', price_out: price });
@@ -22,7 +23,7 @@ function setUp() {
   const mapClass = new MapClass();
   const getListings = vi.spyOn(mapClass, 'getListingsOnMap').mockResolvedValue(null);
   const moves: [LatLng, number][] = [];
-  const camera: MapCamera = { bounds: () => BOUNDS, move: (center, zoom) => moves.push([center, zoom]) };
+  const camera: MapCamera = { bounds: () => BOUNDS, move: (center, zoom) => moves.push([center, zoom]), fit: () => ({ center: { lat: 0, lng: 0 }, zoom: 0 }) };
   const state = new SearchOnMapScreenState({ listing_type: 'real_estate' }, mapClass);
   return { state, mapClass, getListings, camera, moves };
 }

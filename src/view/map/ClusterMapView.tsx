@@ -13,6 +13,8 @@ import '@/view/map/map.css';
 export interface MapCameraControl {
   bounds(): MapBounds;
   move(center: LatLng, zoom: number): void;
+  /** Fits the camera to the smallest box that holds the points, without a margin; the camera it ends at. */
+  fit(points: LatLng[]): { center: LatLng; zoom: number };
 }
 
 export interface ClusterMapViewProps {
@@ -28,16 +30,21 @@ export interface ClusterMapViewProps {
   onCameraChange: (zoom: number) => void;
   /** A marker's popup content; none hides every popup. */
   popupOf: (key: string) => ReactNode | null;
+  /** The popup's look beside the shared box. */
+  popupClassName?: string;
+  /** 0 lets the camera rest at any zoom (a fitted one), else at multiples of it. */
+  zoomSnap?: number;
 }
 
 const POPUP_SIZE = 200;
 
 /** A map of clustered markers with a popup per marker; its first centre and zoom are taken once. */
-export function ClusterMapView({ mapClass, center, zoom, interactiveFlags, markers, onReady, onCameraChange, popupOf }: ClusterMapViewProps): ReactElement {
+export function ClusterMapView({ mapClass, center, zoom, interactiveFlags, markers, onReady, onCameraChange, popupOf, popupClassName, zoomSnap = 1 }: ClusterMapViewProps): ReactElement {
   const box = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | null>(null);
-  const [initial] = useState(() => ({ center, zoom, interactiveFlags }));
-  const [openKey, setOpenKey] = useState<string | null>(null);
+  const [initial] = useState(() => ({ center, zoom, interactiveFlags, zoomSnap }));
+  // The tapped marker: markers may share a key, and the popup stands above the one tapped.
+  const [open, setOpen] = useState<MarkerData | null>(null);
   const [popupBox] = useState(() => {
     const element = document.createElement('div');
     element.className = 'map-popup-body';
@@ -56,6 +63,7 @@ export function ClusterMapView({ mapClass, center, zoom, interactiveFlags, marke
       center: [initial.center.lat, initial.center.lng],
       zoom: initial.zoom,
       maxZoom: mapClass.maxZoom(),
+      zoomSnap: initial.zoomSnap,
       zoomControl: false,
       attributionControl: false,
       ...gestureOptions(initial.interactiveFlags),
@@ -63,13 +71,19 @@ export function ClusterMapView({ mapClass, center, zoom, interactiveFlags, marke
     map.current = leaflet;
     buildTileLayer(mapClass.buildTileLayer()).addTo(leaflet);
     leaflet.on('move zoom', () => callbacks.current.onCameraChange(leaflet.getZoom()));
-    leaflet.on('click', () => setOpenKey(null));
+    leaflet.on('click', () => setOpen(null));
     const camera: MapCameraControl = {
       bounds: () => {
         const bounds = leaflet.getBounds();
         return { northEast: bounds.getNorthEast(), southWest: bounds.getSouthWest() };
       },
-      move: (to, level) => leaflet.setView([to.lat, to.lng], level),
+      // Moves are instant, as the fit is: the screens read the camera right after.
+      move: (to, level) => leaflet.setView([to.lat, to.lng], level, { animate: false }),
+      fit: (points) => {
+        leaflet.fitBounds(L.latLngBounds(points.map((point) => [point.lat, point.lng])), { animate: false });
+        const fitted = leaflet.getCenter();
+        return { center: { lat: fitted.lat, lng: fitted.lng }, zoom: leaflet.getZoom() };
+      },
     };
     // A map laid out while hidden (a page sliding in) or resized measures again.
     let ready = false;
@@ -91,23 +105,24 @@ export function ClusterMapView({ mapClass, center, zoom, interactiveFlags, marke
     const leaflet = map.current;
     if (!leaflet || !markers) return;
     const layer = buildClusterLayer(markers, (marker) => {
-      setOpenKey((open) => (open === marker.key ? null : marker.key));
+      setOpen((shown) => (shown === marker ? null : marker));
     }).addTo(leaflet);
     return () => {
       layer.remove();
     };
   }, [markers]);
 
-  const content = openKey === null ? null : popupOf(openKey);
-  const marker = openKey === null ? undefined : markers?.find((entry) => entry.key === openKey);
-  const shown = content !== null && marker !== undefined;
+  // After new markers, the popup follows the marker of the same key.
+  const marker = open === null ? undefined : markers?.includes(open) ? open : markers?.find((entry) => entry.key === open.key);
+  const content = marker === undefined ? null : popupOf(marker.key);
+  const shown = marker !== undefined && content !== null;
   // A marker whose record is gone hides its popup, so that the next tap opens it again.
-  if (openKey !== null && !shown) setOpenKey(null);
+  if (open !== null && (!shown || marker !== open)) setOpen(shown ? marker : null);
   useEffect(() => {
     const leaflet = map.current;
     if (!leaflet || !shown) return;
     const popup = L.popup({
-      className: 'map-popup',
+      className: popupClassName ? `map-popup ${popupClassName}` : 'map-popup',
       closeButton: false,
       autoClose: false,
       closeOnClick: false,
@@ -123,7 +138,7 @@ export function ClusterMapView({ mapClass, center, zoom, interactiveFlags, marke
     return () => {
       popup.remove();
     };
-  }, [shown, marker, popupBox]);
+  }, [shown, marker, popupBox, popupClassName]);
 
   return (
     <div className="map-view">
