@@ -89,6 +89,8 @@ test.describe('profile', () => {
     // A tap outside the dialog leaves everything as it was.
     await tab(page).getByRole('button', { name: 'Profile photo' }).click();
     await expect(dialog).toBeVisible();
+    // Ionic ignores a backdrop tap until the modal has finished presenting.
+    await expect(page.locator('ion-modal.photo-source-modal')).toHaveJSProperty('presented', true);
     await page.mouse.click(10, 10);
     await expect(dialog).toHaveCount(0);
     expect(await fixture.requests('app/uploadProfilePhoto')).toHaveLength(2);
