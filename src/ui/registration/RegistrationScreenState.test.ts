@@ -219,6 +219,15 @@ describe('submit', () => {
     expect(formClass.validating).toBe(false);
   });
 
+  it('sends the user name in username mode', async () => {
+    startWith({ config: { account_login_mode: 'username' }, lang: PHRASES, accountTypes: ACCOUNT_TYPES });
+    const { state, api } = await loaded({ 'app/registration': { status: 'ok', message: 'Ok', data: ACTIVE } });
+    state._changeType('1');
+    state.setUsername('nour_h');
+    await state._saveChanges();
+    expect(postOf(api.sent('app/registration')[0].parts).step1['username']).toBe('nour_h');
+  });
+
   it.each<[string, FakeAnswer, { signedIn: boolean; closed: boolean; snack: [string, boolean] }]>([
     ['an active account signs in', { status: 'ok', message: 'Welcome <b>Nour</b>!', data: ACTIVE }, { signedIn: true, closed: true, snack: ['Welcome Nour!', true] }],
     ['an incomplete account stays signed out', { status: 'ok', message: 'Pay first', data: { ...ACTIVE, Status: 'incomplete' } }, { signedIn: false, closed: true, snack: ['Pay first', true] }],
