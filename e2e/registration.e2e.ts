@@ -94,7 +94,7 @@ test.describe('registration', () => {
     const agreement = pageByRoute(page, 'null').last();
     await expect(agreement.getByText('true mileage')).toBeVisible();
     await agreement.getByRole('button', { name: 'Yes' }).click();
-    const switches = screen.locator('.registration-agreements').getByRole('switch');
+    const switches = screen.locator('.agreement-field').getByRole('switch');
     await expect(switches.first()).toBeChecked();
     await switches.nth(1).click();
     await expect(switches.nth(1)).toBeChecked();

@@ -1,6 +1,5 @@
 import { useEffect, useState, type FormEvent, type ReactElement } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
-import { IonSpinner, IonTitle, IonToolbar } from '@/ionic/lazy';
 import { eyeOffOutline, eyeOutline, globeOutline, lockClosedOutline, mailOutline, personOutline } from '@/ionic/icons';
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
@@ -10,22 +9,20 @@ import { AgreementsField } from '@/fields/AgreementsField';
 import { FormScope, useFormHandle } from '@/fields/FormHandle';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { LoginProvider } from '@/providers/LoginProvider';
-import { BackgroundView } from '@/view/BackgroundView';
 import { FormLanguageMenu } from '@/view/FormLanguageMenu';
-import { PageBackButton } from '@/view/PageBackButton';
+import { FormScreenFrame } from '@/view/FormScreenFrame';
 import { SearchableSelect } from '@/view/SearchableSelect';
 import { FieldsForm } from '@/ui/form/FieldsForm';
 import { AccountEntry, dismissKeyboard } from '@/ui/account_edit/AccountEntry';
 import { RegistrationScreenState, personalAddressPreview } from '@/ui/registration/RegistrationScreenState';
 import '@/ui/account_edit/accountEdit.css';
 import '@/fields/fields.css';
-import '@/ui/registration/registration.css';
 
 /** The page address part of the chosen type: an entry with the address it makes, or the site's text. */
 function OwnLocation({ state }: { state: RegistrationScreenState }): ReactElement | null {
   const part = state.ownLocation;
   if (part.kind === 'none') return null;
-  if (part.kind === 'text') return <p className="registration-address-text">{part.text}</p>;
+  if (part.kind === 'text') return <p className="account-edit-notice">{part.text}</p>;
   return (
     <div className="account-edit-address">
       <AccountEntry
@@ -50,8 +47,8 @@ function OwnLocation({ state }: { state: RegistrationScreenState }): ReactElemen
 function AccountTypeChoice({ state }: { state: RegistrationScreenState }): ReactElement {
   if (state.loadFailed) {
     return (
-      <div className="registration-load-failed">
-        <p>{helpers.LOAD_FAILED}</p>
+      <div className="account-edit-address">
+        <p className="account-edit-notice">{helpers.LOAD_FAILED}</p>
         <IonButton fill="outline" onClick={() => void state._getFormFields()}>
           Refresh
         </IonButton>
@@ -59,16 +56,13 @@ function AccountTypeChoice({ state }: { state: RegistrationScreenState }): React
     );
   }
   return (
-    <div className="registration-type">
-      <SearchableSelect
-        label={langs.getPhrase('account_type')}
-        entries={state.loading ? [] : state.accountTypeItems}
-        selected={state.accountTypeId === '' ? null : state.accountTypeId}
-        onChoose={(id) => state._changeType(id)}
-        error={state.errors.accountType}
-      />
-      {state.loading ? <IonSpinner className="registration-type-spinner" name="crescent" /> : null}
-    </div>
+    <SearchableSelect
+      label={langs.getPhrase('account_type')}
+      entries={state.loading ? [] : state.accountTypeItems}
+      selected={state.accountTypeId === '' ? null : state.accountTypeId}
+      onChoose={(id) => state._changeType(id)}
+      error={state.errors.accountType}
+    />
   );
 }
 
@@ -93,25 +87,11 @@ export function RegistrationScreen(): ReactElement {
       <IonIcon slot="icon-only" icon={shown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
     </IonButton>
   );
-  const appBar = (
-    <IonToolbar>
-      <PageBackButton />
-      <IonTitle>{langs.getPhrase('pages+name+registration')}</IonTitle>
-      {langs.siteLanguages().length > 1 ? (
-        <FormLanguageMenu current={FormClass.instance().formLanguage} onChoose={(code) => state.chooseFormLanguage(code)} />
-      ) : null}
-    </IonToolbar>
-  );
-  const footer = (
-    <div className="registration-send">
-      <IonButton expand="block" className="registration-button" onClick={() => submit()}>
-        {langs.getPhrase('registration')}
-      </IonButton>
-    </div>
-  );
+  const languageMenu =
+    langs.siteLanguages().length > 1 ? <FormLanguageMenu current={FormClass.instance().formLanguage} onChoose={(code) => state.chooseFormLanguage(code)} /> : null;
   return (
-    <BackgroundView appBar={appBar} footer={footer} resizeForKeyboard>
-      <form className="account-edit-form registration-form" noValidate onSubmit={submit}>
+    <FormScreenFrame title={langs.getPhrase('pages+name+registration')} actions={languageMenu} sendLabel={langs.getPhrase('registration')} onSend={() => submit()} sendStyle="orange">
+      <form className="account-edit-form" noValidate onSubmit={submit}>
         {state.loginByUsername ? (
           <AccountEntry
             label={langs.getPhrase('username')}
@@ -163,7 +143,7 @@ export function RegistrationScreen(): ReactElement {
         <OwnLocation state={state} />
         <FormScope handle={form}>
           {state.agreements.length > 0 ? (
-            <div className="registration-agreements">
+            <div className="fields-form">
               {state.agreements.map((agreement) => (
                 <AgreementsField key={`${state.accountTypeKey}:${String(agreement['Key'])}`} definition={agreement} language={null} />
               ))}
@@ -174,6 +154,6 @@ export function RegistrationScreen(): ReactElement {
         {/* Enter in a field submits the form as the button does. */}
         <button type="submit" hidden />
       </form>
-    </BackgroundView>
+    </FormScreenFrame>
   );
 }
