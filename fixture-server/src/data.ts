@@ -36,6 +36,8 @@ export interface Catalogue {
   categories: JsonMap;
   /** Account-type ID → its search form (field Key → field definition), [] when it has none. */
   accountSearchForms: JsonMap;
+  /** "agreement": account-type Key → the agreements a new account of that type accepts. */
+  registration: JsonMap;
   /** The owners' phones by account ID, the heading of further phones, and the account types whose contacts only members see. */
   ownerContacts: JsonMap;
   /** Listing ID → what its details page adds to the listing: "fields", "media", "direct", "search", ... */
@@ -112,6 +114,7 @@ export function loadSiteData(dir: string = DATA_DIR): SiteData {
       defaultLang,
       categories,
       accountSearchForms: readMap(dir, 'account_search_forms.json'),
+      registration: readMap(dir, 'registration.json'),
       ownerContacts: readMap(dir, 'owner_contacts.json'),
       listingDetails: readMap(dir, 'listing_details.json'),
       places: readMap(dir, 'places.json'),
