@@ -19,6 +19,14 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SITE_YANDEX?: string;
   readonly VITE_MAP_SITE_CARTO?: string;
   readonly VITE_MAP_SITE_OSM?: string;
+  readonly VITE_VK_CLIENT_ID?: string;
+  readonly VITE_VK_AUTHORIZE_URL?: string;
+  readonly VITE_VK_API_URL?: string;
+  readonly VITE_VK_REDIRECT_URI?: string;
+  readonly VITE_YANDEX_CLIENT_ID?: string;
+  readonly VITE_YANDEX_AUTHORIZE_URL?: string;
+  readonly VITE_YANDEX_INFO_URL?: string;
+  readonly VITE_YANDEX_REDIRECT_URI?: string;
 }
 
 interface ImportMeta {
