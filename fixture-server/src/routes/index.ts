@@ -30,3 +30,4 @@ import './accountEdit';
 import './accountData';
 import './removeAccount';
 import './keywordSearch';
+import './socialSignIn';
