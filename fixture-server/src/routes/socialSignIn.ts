@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { isMap, parse, type Json, type JsonMap } from '../../../src/services/json';
+import { entries, fromEntries, isMap, parse, type Json, type JsonMap } from '../../../src/services/json';
 import { publicRecord, signedInRecord } from '../accounts';
 import { DATA_DIR } from '../data';
 import { param, RawAnswer, register, type ApiRequest } from '../registry';
@@ -150,6 +150,6 @@ register('demo/yandex/authorize', (request) => {
 register('demo/yandex/info', (request) => {
   const user = YANDEX_USERS[param(request, 'oauth_token')];
   if (!isMap(user) || param(request, 'format') !== 'json') return new RawAnswer(401, 'application/json', '{"error":"invalid_token"}');
-  const { display_name: _shown, ...info } = user;
-  return info;
+  // The page's label of the user is no part of Yandex's answer.
+  return fromEntries(entries(user).filter(([key]) => key !== 'display_name'));
 });

@@ -139,7 +139,7 @@ describe('"need_verify" and the password dialog', () => {
   it('a refused password keeps the dialog; the right one signs in after the dialog closed', async () => {
     const api = fakeApi({
       'app/hybridAuthLogin': { action: 'need_verify' },
-      'app/hybridAuthLoginVerifyPassword': (request) =>
+      'app/hybridAuthLoginVerifyPassword': (request): FakeAnswer =>
         request.body['password'] === 'layla-demo' ? { status: 'ok', data: ACCOUNT } : { status: 'error', message: 'Wrong password' },
     });
     const order: string[] = [];
