@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
+import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { config } from '@/services/config';
 import type { LoginScreenState } from '@/ui/login/LoginScreenState';
@@ -21,11 +22,26 @@ function signIn(state: LoginScreenState, provider: SocialProvider): Promise<void
 
 /** "or", then one button per social sign-in the site switched on. */
 export function SocialSignInBlock({ state }: { state: LoginScreenState }): ReactElement {
+  // One attempt at a time: a second tap would open a second provider window.
+  const busy = useRef(false);
+  const start = (provider: SocialProvider) => {
+    if (busy.current) return;
+    busy.current = true;
+    signIn(state, provider)
+      .catch((error: unknown) => {
+        // A dialog's code that did not arrive, say: the attempt ends, and says so.
+        console.warn('SocialSignInBlock: sign-in failed', (error as Error).message);
+        helpers.showInSnackBar(helpers.LOAD_FAILED, false);
+      })
+      .finally(() => {
+        busy.current = false;
+      });
+  };
   return (
     <div className="social-block">
       <p className="social-or">{langs.getPhrase('or')}</p>
       {shownSocialButtons(config).map((button) => (
-        <button key={button.provider} type="button" className={`social-button social-${button.provider}`} onClick={() => void signIn(state, button.provider)}>
+        <button key={button.provider} type="button" className={`social-button social-${button.provider}`} onClick={() => start(button.provider)}>
           <img src={button.icon} alt="" />
           <span>{langs.getPhrase(button.labelKey)}</span>
         </button>
