@@ -25,6 +25,8 @@ const config: CapacitorConfig = {
     // the answer's text; uploads of documents through the web view's own XMLHttpRequest (CORS).
     CapacitorHttp: { enabled: true },
     LocalNotifications: { smallIcon: 'ic_notification' },
+    // Social sign-in: the providers' own SDKs sign in to Firebase Authentication on the device.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ['facebook.com', 'google.com', 'twitter.com'] },
   },
 };
 

@@ -15,4 +15,5 @@ echo
 echo "  Open http://127.0.0.1:${APP_PORT}/ (a phone-sized window, or your browser's device mode)."
 echo "  Demo API server: http://127.0.0.1:${FIXTURE_PORT}/api/v1/ (also under the app's address)"
 echo
-DEMO_API_PROXY="http://127.0.0.1:${FIXTURE_PORT}" VITE_SITE_URL="http://127.0.0.1:${APP_PORT}" npx vite --port "$APP_PORT" --strictPort
+DEMO_API_PROXY="http://127.0.0.1:${FIXTURE_PORT}" VITE_SITE_URL="http://127.0.0.1:${APP_PORT}" \
+  env $(bash scripts/demoProviders.sh "http://127.0.0.1:${APP_PORT}") npx vite --port "$APP_PORT" --strictPort

@@ -26,7 +26,7 @@ step "type check" bash -c 'npx tsc -p tsconfig.app.json --noEmit && npx tsc -p t
 step "lint" npx eslint . || failed_steps=$((failed_steps + 1))
 step "unit and browser tests" npx vitest run --reporter=default --reporter=json --outputFile.json=reports/vitest.json || vitest_failed=1
 # The end-to-end build talks to the demo server, which serves it on the same origin.
-if step "build" env VITE_SITE_URL="http://127.0.0.1:${E2E_PORT}" npx vite build --outDir dist; then
+if step "build" env VITE_SITE_URL="http://127.0.0.1:${E2E_PORT}" $(bash scripts/demoProviders.sh "http://127.0.0.1:${E2E_PORT}") npx vite build --outDir dist; then
   step "bundle budget" npx tsx scripts/bundleSize.ts dist || failed_steps=$((failed_steps + 1))
   step "end-to-end tests" npx playwright test || playwright_failed=1
 else

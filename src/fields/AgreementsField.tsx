@@ -5,6 +5,7 @@ import { FormClass } from '@/class/FormClass';
 import { textOf } from '@/model/FieldDefinition';
 import { IonToggle } from '@/ionic/lazy';
 import { FieldError } from '@/view/FieldError';
+import { openAboveOverlays } from '@/view/aboveOverlays';
 import { useFormField } from '@/fields/FormHandle';
 import type { FieldProps } from '@/fields/FieldProps';
 
@@ -25,7 +26,8 @@ export function AgreementsField({ definition }: FieldProps): ReactElement {
     changed();
   };
   const openAgreement = async () => {
-    const result = await helpers.open('AgreementsScreen', { definition });
+    // The field may stand in a dialog, which would cover the page.
+    const result = await openAboveOverlays(() => helpers.open('AgreementsScreen', { definition }));
     if (result === '1') accept(true);
   };
   return (

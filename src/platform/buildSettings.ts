@@ -12,6 +12,8 @@ export const SITE_URL = checkSiteUrl(import.meta.env.VITE_SITE_URL || DEMO_SITE)
 export const FIREBASE_OPTIONS = {
   apiKey: import.meta.env.VITE_FIREBASE_API_KEY || 'demo-api-key',
   appId: import.meta.env.VITE_FIREBASE_APP_ID || '1:000000000000:android:0000000000000000',
+  // Only the browser's sign-in popup needs it; the Android app signs in through the providers' SDKs.
+  authDomain: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN || 'demo-project.firebaseapp.com',
   messagingSenderId: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID || '000000000000',
   projectId: import.meta.env.VITE_FIREBASE_PROJECT_ID || 'demo-project',
   storageBucket: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET || 'demo-project.appspot.com',

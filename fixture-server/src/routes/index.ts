@@ -31,3 +31,4 @@ import './accountData';
 import './removeAccount';
 import './keywordSearch';
 import './registration';
+import './socialSignIn';

@@ -5,11 +5,13 @@ import { eyeOffOutline, eyeOutline, lockClosedOutline, personOutline } from '@/i
 import * as helpers from '@/services/helpers';
 import * as langs from '@/services/langs';
 import { usePageRoute } from '@/services/navigator';
+import { configText } from '@/services/config';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { LoginProvider } from '@/providers/LoginProvider';
 import { BackgroundView } from '@/view/BackgroundView';
 import { PageBackButton } from '@/view/PageBackButton';
 import { LoginScreenState, userField } from '@/ui/login/LoginScreenState';
+import { SocialSignInBlock } from '@/ui/login/SocialSignInBlock';
 import '@/ui/login/login.css';
 
 export interface LoginScreenProps {
@@ -100,6 +102,8 @@ export function LoginScreen({ popOnLogin = false, hostTitle }: LoginScreenProps)
         <button type="button" className="login-registration" onClick={() => void state._navigateRegistrationScreen()}>
           {langs.getPhrase('registration')}
         </button>
+        {/* The text form of the flag: the number 1 and the text "1" both show the block. */}
+        {configText('hybridAuthLogin') === '1' ? <SocialSignInBlock state={state} /> : null}
       </form>
     </BackgroundView>
   );
