@@ -2,13 +2,13 @@
 import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import type { JsonMap } from '@/services/json';
-import { config, plugins } from '@/services/config';
+import { plugins } from '@/services/config';
 import { siteLanguages } from '@/services/langs';
 import { AccountSettingsClass } from '@/class/AccountSettingsClass';
 import { signedInAccount } from '@/class/SignedInAccount';
 import { AccountRecord } from '@/model/AccountRecord';
-import { asText } from '@/model/read';
 import { AccountChangeState, type AccountChangeServices } from '@/ui/account_edit/AccountChangeState';
+import { personalAddressPreview } from '@/ui/account_edit/personalAddress';
 
 /** How the account's own page address shows: not at all, as an entry, or as plain text. */
 export type OwnPageBlock = 'none' | 'entry' | 'text';
@@ -57,9 +57,7 @@ export class EditProfileScreenState extends AccountChangeState {
   /** The page's address as it will read: a sub-domain on a wildcard site, else a path; "" without an address. */
   get addressPreview(): string {
     if (this.ownAddress === '') return '';
-    const scheme = asText(config['scheme']);
-    const host = asText(config['host']);
-    return config['account_wildcard'] === '1' ? `${scheme}://${this.ownAddress}.${host}` : `${scheme}://${host}/${this.ownAddress}/`;
+    return personalAddressPreview(this.ownAddress);
   }
 
   get addressError(): string | undefined {

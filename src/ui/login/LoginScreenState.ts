@@ -39,6 +39,19 @@ function errorCode(error: unknown): string {
   return typeof code === 'string' && code !== '' ? code : (error as Error | null)?.message ?? String(error);
 }
 
+/** Runs a request under the progress dialog; a request that throws counts as "error" (logged without its details). */
+async function underProgress(what: string, request: () => Promise<helpers.Answer>): Promise<helpers.Answer> {
+  await helpers.showProgress(langs.getPhrase('loading'));
+  try {
+    return await request();
+  } catch (error) {
+    console.warn(`${what} failed`, (error as Error).name);
+    return 'error';
+  } finally {
+    await helpers.hideProgress();
+  }
+}
+
 /** The user field of the site's login mode: its label and its rule. */
 export function userField(): { labelKey: 'username' | 'your_email'; validate: (text: string) => string | undefined } {
   return configText('account_login_mode') === 'username'
@@ -100,17 +113,10 @@ export class LoginScreenState extends ChangeNotifier {
       return;
     }
     this.services.dismissKeyboard();
-    await helpers.showProgress(langs.getPhrase('loading'));
-    let answer: helpers.Answer;
-    try {
-      // The parameter is "username" in both modes; the URL is logged without the password.
-      answer = await helpers.getHttpSync(helpers.buildUrlWithParams('app/login', { username: this.username, password: this.password }));
-    } catch (error) {
-      console.warn('LoginScreenState._login failed', (error as Error).name);
-      answer = 'error';
-    } finally {
-      await helpers.hideProgress();
-    }
+    // The parameter is "username" in both modes; the URL is logged without the password.
+    const answer = await underProgress('LoginScreenState._login', () =>
+      helpers.getHttpSync(helpers.buildUrlWithParams('app/login', { username: this.username, password: this.password })),
+    );
     const reply = asMap(answer === 'error' ? undefined : answer);
     if (reply['status'] === 'error') {
       helpers.showAlertDialog(reply['message']);
@@ -223,16 +229,7 @@ export class LoginScreenState extends ChangeNotifier {
 
   /** Sends the social profile under the progress dialog and goes on as the answer's "action" says. */
   async _hybridAuthLogin(profile: SocialProfile): Promise<void> {
-    await helpers.showProgress(langs.getPhrase('loading'));
-    let answer: helpers.Answer;
-    try {
-      answer = await SocialSignInClass.hybridAuthLogin(profile);
-    } catch (error) {
-      console.warn('LoginScreenState._hybridAuthLogin failed', (error as Error).name);
-      answer = 'error';
-    } finally {
-      await helpers.hideProgress();
-    }
+    const answer = await underProgress('LoginScreenState._hybridAuthLogin', () => SocialSignInClass.hybridAuthLogin(profile));
     if (answer === 'error') {
       helpers.showInSnackBar(helpers.LOAD_FAILED, false);
       return;
@@ -300,16 +297,7 @@ export class LoginScreenState extends ChangeNotifier {
 
   /** Asks the site to link the account of the e-mail; its account once the password was right, else none. */
   async verifyPassword(email: string, password: string): Promise<JsonMap | null> {
-    await helpers.showProgress(langs.getPhrase('loading'));
-    let answer: helpers.Answer;
-    try {
-      answer = await SocialSignInClass.verifyPassword(email, password);
-    } catch (error) {
-      console.warn('LoginScreenState.verifyPassword failed', (error as Error).name);
-      answer = 'error';
-    } finally {
-      await helpers.hideProgress();
-    }
+    const answer = await underProgress('LoginScreenState.verifyPassword', () => SocialSignInClass.verifyPassword(email, password));
     const reply = asMap(answer === 'error' ? undefined : answer);
     if (reply['status'] === 'error') {
       helpers.showAlertDialog(reply['message']);

@@ -14,7 +14,8 @@ import { FormScreenFrame } from '@/view/FormScreenFrame';
 import { SearchableSelect } from '@/view/SearchableSelect';
 import { FieldsForm } from '@/ui/form/FieldsForm';
 import { AccountEntry, dismissKeyboard } from '@/ui/account_edit/AccountEntry';
-import { RegistrationScreenState, personalAddressPreview } from '@/ui/registration/RegistrationScreenState';
+import { personalAddressPreview } from '@/ui/account_edit/personalAddress';
+import { RegistrationScreenState } from '@/ui/registration/RegistrationScreenState';
 import '@/ui/account_edit/accountEdit.css';
 import '@/fields/fields.css';
 

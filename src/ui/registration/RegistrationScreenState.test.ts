@@ -24,7 +24,8 @@ const { NetworkError } = await import('@/services/helpers');
 const { FormClass } = await import('@/class/FormClass');
 const { FormHandle } = await import('@/fields/FormHandle');
 const { LoginProvider } = await import('@/providers/LoginProvider');
-const { RegistrationScreenState, personalAddressPreview, refusalText } = await import('@/ui/registration/RegistrationScreenState');
+const { RegistrationScreenState, refusalText } = await import('@/ui/registration/RegistrationScreenState');
+const { personalAddressPreview } = await import('@/ui/account_edit/personalAddress');
 
 const PHRASES = {
   select: 'Select', account_type: 'Account type', notice_pass_bad: 'No match', notice_no_membership_plans_selected: 'Choose a plan',

@@ -6,7 +6,7 @@ import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import type { Json, JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
-import { accountTypes, config, configText } from '@/services/config';
+import { accountTypes, config } from '@/services/config';
 import { asList, asMap, asText } from '@/model/read';
 import { AccountClass } from '@/class/AccountClass';
 import { FormClass } from '@/class/FormClass';
@@ -51,13 +51,6 @@ function accountTypeById(id: string): JsonMap | null {
   if (id === '') return null;
   const found = asList(accountTypes ?? undefined).find((type) => json.isMap(type) && asText(type['ID']) === id);
   return json.isMap(found) ? found : null;
-}
-
-/** The page address as it will read: a sub-domain on a wildcard site, else a path under the site. */
-export function personalAddressPreview(location: string): string {
-  const scheme = configText('scheme');
-  const host = configText('host');
-  return configText('account_wildcard') === '1' ? `${scheme}://${location}.${host}` : `${scheme}://${host}/${location}/`;
 }
 
 /** The texts of a refusal's "errors" list, without their markup, one per line. */
