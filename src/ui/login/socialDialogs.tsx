@@ -7,19 +7,26 @@ import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import type { JsonMap } from '@/services/json';
 import * as langs from '@/services/langs';
-import { useNotifier } from '@/providers/ChangeNotifier';
+import { useNotifier, type ChangeNotifier } from '@/providers/ChangeNotifier';
 import { SearchableSelect } from '@/view/SearchableSelect';
 import { AgreementsField } from '@/fields/AgreementsField';
 import { FormScope, useFormField, useFormHandle } from '@/fields/FormHandle';
-import type { LoginScreenState } from '@/ui/login/LoginScreenState';
 import '@/fields/fields.css';
 import '@/ui/login/login.css';
+
+/** What the account-type dialog reads and sets of the sign-in state. */
+export interface AccountTypeChoice extends ChangeNotifier {
+  readonly chosenAccountTypeId: string | null;
+  readonly typeAgreements: JsonMap | null;
+  accountTypeChoices(): { value: string; label: string }[];
+  chooseAccountType(typeId: string): void;
+}
 
 function dismissKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
-function AccountTypeSelect({ state }: { state: LoginScreenState }): ReactElement {
+function AccountTypeSelect({ state }: { state: AccountTypeChoice }): ReactElement {
   const { error, changed } = useFormField({
     validator: () => (state.chosenAccountTypeId === null ? langs.getPhrase('account_type') : undefined),
   });
@@ -37,7 +44,7 @@ function AccountTypeSelect({ state }: { state: LoginScreenState }): ReactElement
   );
 }
 
-function AccountTypeDialog({ state, close }: { state: LoginScreenState; close: (typeId: string) => void }): ReactElement {
+function AccountTypeDialog({ state, close }: { state: AccountTypeChoice; close: (typeId: string) => void }): ReactElement {
   useNotifier(state);
   const form = useFormHandle('off');
   const titleId = useId();
@@ -107,7 +114,7 @@ function VerifyPasswordDialog({ send, close }: { send: (password: string) => Pro
 const DIALOG = { cssClass: 'social-dialog-modal' };
 
 /** A fresh account-type dialog; resolves with the chosen type's "ID", or nothing after a tap outside. */
-export function showAccountTypeDialog(state: LoginScreenState): Promise<string | undefined> {
+export function showAccountTypeDialog(state: AccountTypeChoice): Promise<string | undefined> {
   return helpers.showModal<string>((close) => <AccountTypeDialog state={state} close={close} />, DIALOG);
 }
 
