@@ -127,6 +127,12 @@ export async function pullToRefresh(page: Page, content: Locator, started: () =>
   }).toPass({ timeout: 15000 });
 }
 
+/** Taps the backdrop of the topmost modal at (x, y), once it has presented: Ionic ignores a tap before. */
+export async function tapOutsideModal(page: Page, x: number, y: number): Promise<void> {
+  await expect(page.locator('ion-modal').last()).toHaveJSProperty('presented', true);
+  await page.mouse.click(x, y);
+}
+
 /** Android's back button, as Ionic hands it on (in a browser Ionic does not listen for it itself). */
 export async function androidBack(page: Page): Promise<void> {
   await page.evaluate(() => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, androidBack, expect, pageByRoute, signIn, test } from './helpers';
+import { ACCOUNTS, androidBack, expect, pageByRoute, signIn, tapOutsideModal, test } from './helpers';
 
 // The account tab of the demo accounts: Layla (a private seller with a photo) and Hana (a buyer
 // without one, whose account type may post nothing).
@@ -89,9 +89,7 @@ test.describe('profile', () => {
     // A tap outside the dialog leaves everything as it was.
     await tab(page).getByRole('button', { name: 'Profile photo' }).click();
     await expect(dialog).toBeVisible();
-    // Ionic ignores a backdrop tap until the modal has finished presenting.
-    await expect(page.locator('ion-modal.photo-source-modal')).toHaveJSProperty('presented', true);
-    await page.mouse.click(10, 10);
+    await tapOutsideModal(page, 10, 10);
     await expect(dialog).toHaveCount(0);
     expect(await fixture.requests('app/uploadProfilePhoto')).toHaveLength(2);
   });

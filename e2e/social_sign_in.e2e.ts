@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, seedStore, test } from './helpers';
+import { expect, seedStore, tapOutsideModal, test } from './helpers';
 
 // The demo build signs in with Yandex at the demo server's own Yandex service (scripts/demoProviders.sh).
 
@@ -117,7 +117,7 @@ test.describe('social sign-in', () => {
     const verify = dialog(page);
     await expect(verify.getByText('حساب مسجّل')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('social-password-rtl-dark.png') });
-    await page.mouse.click(200, 60);
+    await tapOutsideModal(page, 200, 60);
     await expect(verify).toBeHidden();
     expect(await fixture.requests('app/hybridAuthLoginVerifyPassword')).toHaveLength(0);
   });
