@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, pageByRoute, signIn, test } from './helpers';
+import { ACCOUNTS, expect, pageByRoute, picturesShown, signIn, test } from './helpers';
 
 interface SavedRequest {
   post: Record<string, unknown>;
@@ -127,6 +127,9 @@ test.describe('account information', () => {
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(form.locator('.text-field:not([hidden])').getByLabel(/اسم الوكالة/)).toHaveValue('بالم كي العقارية');
     await expect(form.getByRole('button', { name: /نوع الحساب/ })).toContainText('الوكالات العقارية');
+    // The about text is drawn once the sanitiser has loaded, the logo once it has faded in.
+    await expect(form.locator('.rich-text-field:not([hidden])')).toContainText('فلل وشقق');
+    await picturesShown(page);
     await page.screenshot({ path: test.info().outputPath('account-data-rtl-dark.png') });
   });
 });

@@ -1,21 +1,9 @@
-import { expect, pageByRoute, seedStore, test } from './helpers';
+import { expect, pageByRoute, picturesShown, seedStore, test } from './helpers';
 import type { Page } from '@playwright/test';
 
 const account = (page: Page) => pageByRoute(page, 'AccountDetailsScreen');
 const listings = (page: Page) => pageByRoute(page, 'AccountListingsScreen');
 const cards = (page: Page) => listings(page).locator('.listing-grid > li');
-
-/** Waits until the pictures on the page have loaded and faded in. */
-async function picturesShown(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const images = [...document.querySelectorAll<HTMLImageElement>('.server-image img')].filter((img) => img.checkVisibility());
-        return images.every((img) => img.complete && img.getAnimations().every((a) => a.playState === 'finished'));
-      }),
-    )
-    .toBe(true);
-}
 
 /** Opens an account's page from its card on the home screen. */
 async function openAccount(page: Page, name: string): Promise<void> {

@@ -133,6 +133,22 @@ export async function tapOutsideModal(page: Page, x: number, y: number): Promise
   await page.mouse.click(x, y);
 }
 
+/** Waits until the pictures on screen have loaded and faded in, so a screenshot shows them as a user sees them. */
+export async function picturesShown(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const onScreen = [...document.querySelectorAll<HTMLElement>('.server-image')].filter((box) => {
+          const { top, bottom } = box.getBoundingClientRect();
+          return bottom > 0 && top < window.innerHeight && box.checkVisibility();
+        });
+        const fading = [...document.querySelectorAll('.server-image img')].flatMap((img) => img.getAnimations()).some((a) => a.playState !== 'finished');
+        return !fading && onScreen.every((box) => box.dataset.state !== 'loading');
+      }),
+    )
+    .toBe(true);
+}
+
 /** Android's back button, as Ionic hands it on (in a browser Ionic does not listen for it itself). */
 export async function androidBack(page: Page): Promise<void> {
   await page.evaluate(() => {

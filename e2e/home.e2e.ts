@@ -1,4 +1,4 @@
-import { ACCOUNTS, expect, pageByRoute, pullToRefresh, seedStore, signIn, stackPages, test, type Fixture, type IonContentElement } from './helpers';
+import { ACCOUNTS, expect, pageByRoute, picturesShown, pullToRefresh, seedStore, signIn, stackPages, test, type Fixture, type IonContentElement } from './helpers';
 import type { Locator, Page } from '@playwright/test';
 
 const DUBAI = { mf_keys: '{"country":"united-arab-emirates","country_level1":"dubai"}', mf_vals: '{"0":"1","1":"4"}', mf_name: 'Dubai' };
@@ -12,22 +12,6 @@ const topPage = (page: Page) => stackPages(page).last();
 async function pullHome(page: Page, fixture: Fixture): Promise<void> {
   const before = (await fixture.requests('app/getHomeData')).length;
   await pullToRefresh(page, homeTab(page).locator('ion-content'), async () => (await fixture.requests('app/getHomeData')).length > before);
-}
-
-/** Waits until the pictures on screen have loaded and faded in, so a screenshot shows them as a user does. */
-async function picturesShown(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const onScreen = [...document.querySelectorAll<HTMLElement>('.server-image')].filter((box) => {
-          const { top, bottom } = box.getBoundingClientRect();
-          return bottom > 0 && top < window.innerHeight && box.checkVisibility();
-        });
-        const fading = [...document.querySelectorAll('.server-image img')].flatMap((img) => img.getAnimations()).some((a) => a.playState !== 'finished');
-        return !fading && onScreen.every((box) => box.dataset.state !== 'loading');
-      }),
-    )
-    .toBe(true);
 }
 
 async function opens(page: Page, target: Locator, title: string): Promise<void> {
