@@ -1,4 +1,4 @@
-import { expect, pageByRoute, seedStore, test } from './helpers';
+import { expect, pageByRoute, picturesShown, seedStore, test } from './helpers';
 import type { Locator, Page } from '@playwright/test';
 
 const directory = (page: Page) => pageByRoute(page, 'AccountTypeScreen');
@@ -50,6 +50,7 @@ test.describe('accounts on map', () => {
     const popup = mapScreen(page).locator('.map-popup');
     await expect(popup.locator('.account-view-name')).toHaveText('Crescent Properties');
     await expect(popup).toHaveCSS('opacity', '1');
+    await picturesShown(page);
     await page.screenshot({ path: test.info().outputPath('accounts-on-map-popup.png') });
     await lone.click();
     await expect(popup).toHaveCount(0);
@@ -101,7 +102,19 @@ test.describe('accounts on map', () => {
       await openMap(page, { map: 'الخريطة', title: 'البحث على الخريطة' });
       await expect(clusters(page)).toHaveText(['2']);
       await pins(page).click();
-      await expect(mapScreen(page).locator('.map-popup .account-view-name')).toHaveText('كريسنت العقارية');
+      const popup = mapScreen(page).locator('.map-popup');
+      await expect(popup.locator('.account-view-name')).toHaveText('كريسنت العقارية');
+      // The card reads right to left although Leaflet's box stays left to right: the name ends at the right edge.
+      const name = popup.locator('.account-view-name');
+      await expect(name).toHaveCSS('direction', 'rtl');
+      const gap = await name.evaluate((element) => {
+        const text = document.createRange();
+        text.selectNodeContents(element);
+        return element.getBoundingClientRect().right - text.getBoundingClientRect().right;
+      });
+      expect(gap).toBeLessThan(2);
+      await expect(popup).toHaveCSS('opacity', '1');
+      await picturesShown(page);
       await page.screenshot({ path: test.info().outputPath('accounts-on-map-rtl.png') });
     });
   });

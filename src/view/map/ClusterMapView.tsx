@@ -48,6 +48,8 @@ export function ClusterMapView({ mapClass, center, zoom, interactiveFlags, marke
   const [popupBox] = useState(() => {
     const element = document.createElement('div');
     element.className = 'map-popup-body';
+    // The map box is kept left to right for Leaflet; the card inside follows the language.
+    element.dir = langs.getDirection();
     return element;
   });
   const callbacks = useRef({ onReady, onCameraChange });
