@@ -90,6 +90,18 @@ describe('EditAccountScreenState.getFields', () => {
     expect(state.fields).toBe(shown);
   });
 
+  it('a form that arrives after another form screen opened stays out of that screen\'s form', async () => {
+    let answer: (value: Json) => void = () => undefined;
+    const getFields = () => new Promise<Json>((resolve) => (answer = resolve));
+    const state = new EditAccountScreenState({ ...editAccountServices, getFields }, { ID: '7', Type: 'private' }, TYPES);
+    const loading = state.getFields();
+    const other = FormClass.initFormClass();
+    other.form = { keyword: { Key: 'keyword', Type: 'text' } };
+    answer({ fields: { about_me: ABOUT } });
+    await loading;
+    expect([state.fields, FormClass.instance(), other.form]).toEqual(['form', other, { keyword: { Key: 'keyword', Type: 'text' } }]);
+  });
+
   it('a failed load can be tried again, and saving waits for the form', async () => {
     let fail = true;
     const { api, state } = await openScreen(() => (fail ? new TypeError('Failed to fetch') : { fields: { about_me: ABOUT } }));

@@ -74,6 +74,8 @@ export class EditAccountScreenState extends ChangeNotifier {
   /** The form checks itself at every render until a save is refused, then at every change. */
   accountAutovalidate: Autovalidate = 'always';
   private form: AccountForm | null = null;
+  /** This screen's form state: a late answer must not land in the form of a screen opened since. */
+  private readonly formClass: FormClass;
   private started = false;
   private saving = false;
 
@@ -85,7 +87,8 @@ export class EditAccountScreenState extends ChangeNotifier {
     super();
     this.accountType = AccountRecord.text(account, 'Type');
     // Whatever another form screen left in the form state is gone.
-    FormClass.initFormClass().formType = 'account';
+    this.formClass = FormClass.initFormClass();
+    this.formClass.formType = 'account';
     this.accountTypeItems = accountTypeItemsOf(types);
   }
 
@@ -116,9 +119,8 @@ export class EditAccountScreenState extends ChangeNotifier {
       this.fields = 'failed';
     } else {
       const form = formOf(answer['fields']);
-      const formClass = FormClass.instance();
-      formClass.form = form;
-      formClass.isMultiLanguagesForm();
+      this.formClass.form = form;
+      this.formClass.isMultiLanguagesForm();
       this.fields = form ? 'form' : 'empty';
     }
     this.notifyListeners();
