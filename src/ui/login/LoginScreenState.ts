@@ -245,24 +245,28 @@ export class LoginScreenState extends ChangeNotifier {
         return;
       case 'need_verify': {
         const email = asText(profile['email'] ?? undefined);
+        // The password proved the account: it signs in as a form login would, whatever its "Status".
         const data = await this.social.dialogs.verifyPassword((password) => this.verifyPassword(email, password));
-        if (data) this.completeSocialLogin(data);
+        if (data) this.signInWith(data);
         return;
       }
       case 'login':
-      case 'registered':
-        this.completeSocialLogin(reply['account_data']);
+      case 'registered': {
+        const account = reply['account_data'];
+        // An account still to be confirmed by e-mail is only told so.
+        if (json.isMap(account) && account['Status'] === 'incomplete') {
+          helpers.showAlertDialog(langs.getPhrase('registration_complete_incomplete').replace('{email}', asText(account['Mail'])));
+          return;
+        }
+        this.signInWith(account);
         return;
+      }
       default:
     }
   }
 
-  /** Signs in with the account of the answer; an account still to be confirmed by e-mail is only told so. */
-  private completeSocialLogin(account: Json | undefined): void {
-    if (json.isMap(account) && account['Status'] === 'incomplete') {
-      helpers.showAlertDialog(langs.getPhrase('registration_complete_incomplete').replace('{email}', asText(account['Mail'])));
-      return;
-    }
+  /** Signs in with the account of an answer; a record without a usable sign-in pair says "Failed to load data". */
+  private signInWith(account: Json | undefined): void {
     if (!json.isMap(account) || !this.login(account)) helpers.showInSnackBar(helpers.LOAD_FAILED, false);
     this.notifyListeners();
   }

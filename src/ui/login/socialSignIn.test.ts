@@ -161,6 +161,17 @@ describe('"need_verify" and the password dialog', () => {
     expect(services.close).toHaveBeenCalledWith('1');
   });
 
+  it('a verified account signs in even while it waits for its e-mail confirmation', async () => {
+    fakeApi({
+      'app/hybridAuthLogin': { action: 'need_verify' },
+      'app/hybridAuthLoginVerifyPassword': { status: 'ok', data: { ...ACCOUNT, Status: 'incomplete' } },
+    });
+    const { state, services } = makeState({ verifyPassword: async (send) => (await send('layla-demo')) ?? undefined });
+    await state._hybridAuthLogin(PROFILE);
+    expect(showAlertDialog).not.toHaveBeenCalled();
+    expect([...signedInAs(), services.close.mock.calls.length]).toEqual(['31', 'c0ffee', 1]);
+  });
+
   it('a failed request says "Failed to load data" and keeps the dialog', async () => {
     fakeApi({ 'app/hybridAuthLoginVerifyPassword': new Response('', { status: 500 }) });
     expect(await makeState().state.verifyPassword('nadia@y.example', 'x')).toBeNull();
