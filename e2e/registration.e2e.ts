@@ -59,7 +59,14 @@ test.describe('registration', () => {
 
     await fillAccount(screen, 'nour@example.com');
     await expect(screen.getByText('The passwords do not match')).toBeHidden();
-    await choose(page, screen, 'Account type', 'Private sellers');
+    // The menu lists one type per row, whichever screens were opened before.
+    await screen.getByRole('button', { name: 'Account type', exact: true }).click();
+    const types = page.getByRole('listbox', { name: 'Account type' }).getByRole('option');
+    await expect(types).toHaveText(['Select', 'Car dealers', 'Private sellers', 'Real estate agencies', 'Businesses', 'Buyers']);
+    const tops = await types.evaluateAll((options) => options.map((option) => option.getBoundingClientRect().top));
+    expect(new Set(tops).size).toBe(tops.length);
+    await screenshot(page, 'registration-types.png');
+    await page.getByRole('listbox', { name: 'Account type' }).getByRole('option', { name: 'Private sellers' }).click();
     // The type's plans must be chosen from; a private seller has no page address.
     await expect(screen.getByText('You have no membership plan yet.')).toBeVisible();
     await expect(screen.getByRole('textbox', { name: 'Page address' })).toHaveCount(0);

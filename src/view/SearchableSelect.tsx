@@ -4,6 +4,7 @@ import { caretDown } from '@/ionic/icons';
 import { IonCheckbox, IonModal, IonSearchbar, IonTitle, IonToolbar } from '@/ionic/lazy';
 import * as langs from '@/services/langs';
 import { FieldError } from '@/view/FieldError';
+import '@/view/SearchableSelect.css';
 
 /** One entry of the menu: the value it gives and the text it shows. */
 export interface SelectEntry {

@@ -10,6 +10,7 @@ import { BackgroundView } from '@/view/BackgroundView';
 import { BackTitleBar } from '@/view/PageBackButton';
 import { showFallbackFlag } from '@/view/showFallbackFlag';
 import { SettingsScreenState, type LanguageItem } from '@/ui/settings/SettingsScreenState';
+import '@/view/SearchableSelect.css';
 import '@/ui/settings/SettingsScreen.css';
 
 function LanguageRow({ item }: { item: LanguageItem }): ReactElement {
