@@ -151,6 +151,19 @@ describe('choosing an account type', () => {
     if (preview) expect(personalAddressPreview(state.location)).toBe(preview);
   });
 
+  it('takes only the text "1" as a page and as an own address', async () => {
+    const types = json.parse(`{
+      "6": {"ID": "6", "Key": "shop", "name": "Shops", "Page": 1, "Own_location": "1"},
+      "7": {"ID": "7", "Key": "stall", "name": "Stalls", "Page": "1", "Own_location": 1, "Personal_address": "Given by the site"}
+    }`);
+    startWith({ config: { scheme: 'https', host: 'kadrimo.example' }, lang: PHRASES, accountTypes: types });
+    const { state } = await loaded();
+    state._changeType('6');
+    expect(state.ownLocation).toEqual({ kind: 'none' });
+    state._changeType('7');
+    expect(state.ownLocation).toEqual({ kind: 'text', text: 'Given by the site' });
+  });
+
   it('starts the address from the type\'s own one unless the user typed one', async () => {
     const { state } = await loaded();
     state._changeType('5');

@@ -192,7 +192,7 @@ export class RegistrationScreenState extends ChangeNotifier {
   get ownLocation(): OwnLocation {
     const type = this.accountType;
     if (!type || !this.showPersonalAddress) return { kind: 'none' };
-    if (asText(type['Own_location']) === '1') return { kind: 'entry' };
+    if (type['Own_location'] === '1') return { kind: 'entry' };
     return { kind: 'text', text: asText(type['Personal_address']) };
   }
 
@@ -224,7 +224,8 @@ export class RegistrationScreenState extends ChangeNotifier {
     const formClass = FormClass.instance();
     this.accountTypeId = type ? id : '';
     this.accountTypeKey = asText(type?.['Key']);
-    this.showPersonalAddress = type !== null && asText(type['Page']) === '1';
+    // The site's flags are texts: only "1" gives a page, as on the profile's settings.
+    this.showPersonalAddress = type !== null && type['Page'] === '1';
     this.planId = '';
     formClass.clearData();
     const key = this.accountTypeKey;
