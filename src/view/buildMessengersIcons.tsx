@@ -4,6 +4,7 @@ import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import type { Json, JsonMap } from '@/services/json';
 import { asMap, asText } from '@/model/read';
+import '@/view/buildMessengersIcons.css';
 
 const MESSENGERS = [
   ['whatsapp', 'WhatsApp', helpers.openWhatsApp],

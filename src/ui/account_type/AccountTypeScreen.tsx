@@ -38,7 +38,7 @@ const Cards = memo(function Cards({ accounts }: { accounts: AccountRecord[] }): 
 function AlphabetSheet({ onChoose }: { onChoose: (chip: string) => void }): ReactElement {
   return (
     <div className="alphabet-sheet" dir={langs.getDirection()}>
-      <h2 className="sheet-title alphabet-sheet-title">{langs.getPhrase('alphabetic_search')}</h2>
+      <h2 className="alphabet-sheet-title">{langs.getPhrase('alphabetic_search')}</h2>
       <div className="alphabet-sheet-chips">
         {alphabetChips().map((chip, index) => (
           <button type="button" key={index} className="alphabet-chip" onClick={() => onChoose(chip)}>
