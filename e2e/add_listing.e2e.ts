@@ -14,8 +14,10 @@ async function openAddListing(page: Page, account: 'layla' | 'omar' | 'hana' = '
   return screen;
 }
 
-async function choose(page: Page, screen: Locator, label: string, entry: string): Promise<void> {
-  await screen.getByRole('button', { name: label }).last().click();
+/** Picks `entry` in the drop-down labelled `label`; `level` names one of several (a deeper one appears only once its parent's children have loaded). */
+async function choose(page: Page, screen: Locator, label: string, entry: string, level?: number): Promise<void> {
+  const boxes = screen.getByRole('button', { name: label });
+  await (level === undefined ? boxes.last() : boxes.nth(level)).click();
   await page.getByRole('option', { name: entry, exact: true }).click();
 }
 
@@ -35,9 +37,9 @@ test('the category step leads through the levels to the form with its plans', as
   const next = screen.getByRole('button', { name: 'Continue' });
   await expect(next).toBeDisabled();
   await choose(page, screen, 'Listing type', 'Real Estate');
-  await choose(page, screen, 'Category', 'Offices & shops');
-  await choose(page, screen, 'Category', 'Retail shops');
-  await choose(page, screen, 'Category', 'Mall units');
+  await choose(page, screen, 'Category', 'Offices & shops', 0);
+  await choose(page, screen, 'Category', 'Retail shops', 1);
+  await choose(page, screen, 'Category', 'Mall units', 2);
   await expect(next).toBeEnabled();
   await screen.screenshot({ path: 'test-results/add-listing-category.png' });
   await next.click();
