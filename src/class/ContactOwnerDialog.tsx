@@ -3,6 +3,7 @@ import { useId, useRef, useState, type ReactElement } from 'react';
 import { IonButton } from '@ionic/react';
 import { IonTextarea } from '@/ionic/lazy';
 import { getPhrase } from '@/services/langs';
+import '@/services/helpers/dialogModal.css';
 import '@/class/ContactOwnerDialog.css';
 
 export interface ContactOwnerDialogProps {

@@ -173,7 +173,7 @@ export class MessagesClass {
     const { ContactOwnerDialog } = await import('@/class/ContactOwnerDialog');
     void helpers.showModal(
       (close) => createElement(ContactOwnerDialog, { text, maxLength: MESSAGE_LENGTH, onSend: (message: string) => MessagesClass.sendToOwner(listingId, message), close }),
-      { cssClass: 'contact-owner-dialog' },
+      { cssClass: 'dialog-modal contact-owner-dialog' },
     );
   }
 

@@ -7,6 +7,8 @@ import * as langs from '@/services/langs';
 import { useNotifier } from '@/providers/ChangeNotifier';
 import { AccountEntry, dismissKeyboard } from '@/ui/account_edit/AccountEntry';
 import { RemoveAccountState } from '@/ui/account_edit/RemoveAccountState';
+import '@/services/helpers/dialogModal.css';
+import '@/ui/account_edit/accountEdit.css';
 
 function RemoveAccountDialog({ close }: { close: () => void }): ReactElement {
   const [state] = useState(
@@ -52,5 +54,5 @@ function RemoveAccountDialog({ close }: { close: () => void }): ReactElement {
 
 /** Opens the dialog; every opening starts with an empty password, and closing it drops what was typed. */
 export function showRemoveAccountDialog(): void {
-  void helpers.showModal((close) => <RemoveAccountDialog close={() => close()} />, { cssClass: 'remove-account-modal' });
+  void helpers.showModal((close) => <RemoveAccountDialog close={() => close()} />, { cssClass: 'dialog-modal remove-account-modal' });
 }

@@ -11,6 +11,7 @@ import { useNotifier, type ChangeNotifier } from '@/providers/ChangeNotifier';
 import { SearchableSelect } from '@/view/SearchableSelect';
 import { AgreementsField } from '@/fields/AgreementsField';
 import { FormScope, useFormField, useFormHandle } from '@/fields/FormHandle';
+import '@/services/helpers/dialogModal.css';
 import '@/fields/fields.css';
 import '@/ui/login/login.css';
 
@@ -111,7 +112,7 @@ function VerifyPasswordDialog({ send, close }: { send: (password: string) => Pro
   );
 }
 
-const DIALOG = { cssClass: 'social-dialog-modal' };
+const DIALOG = { cssClass: 'dialog-modal social-dialog-modal' };
 
 /** A fresh account-type dialog; resolves with the chosen type's "ID", or nothing after a tap outside. */
 export function showAccountTypeDialog(state: AccountTypeChoice): Promise<string | undefined> {

@@ -25,6 +25,7 @@ import { LoginProvider } from '@/providers/LoginProvider';
 import { BackgroundView } from '@/view/BackgroundView';
 import { LoginScreen } from '@/ui/login/LoginScreen';
 import { _getMenuItems, profilePhoto, tiles, type ProfileEntry, type ProfileIcon, type ProfileTarget } from '@/ui/profile/ProfileScreenState';
+import '@/services/helpers/dialogModal.css';
 import '@/ui/profile/profile.css';
 
 const ICONS: Record<ProfileIcon, string> = {
@@ -104,7 +105,7 @@ function PhotoSourceDialog({ title, close }: { title: string; close: (result?: s
  * account record, which the upload updates.
  */
 export function chooserAlertDialog(title: string): Promise<string | undefined> {
-  return helpers.showModal<string>((close) => <PhotoSourceDialog title={title} close={close} />, { cssClass: 'photo-source-modal' });
+  return helpers.showModal<string>((close) => <PhotoSourceDialog title={title} close={close} />, { cssClass: 'dialog-modal photo-source-modal' });
 }
 
 function EntryButton({ entry, className, children }: { entry: ProfileEntry; className: string; children: ReactElement[] }): ReactElement {
