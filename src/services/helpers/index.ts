@@ -10,6 +10,7 @@ export * from '@/services/helpers/location';
 export * from '@/services/helpers/format';
 export * from '@/services/helpers/feedback';
 export { progressReporter } from '@/services/helpers/progressReporter';
+export { requestUnderProgress } from '@/services/helpers/progressRequest';
 export * from '@/services/helpers/device';
 export { push, replace, pop, getRouteName, open, openReplacing, screenElement } from '@/services/navigator';
 export * from '@/services/helpers/navigation';

@@ -2,7 +2,6 @@
 import * as helpers from '@/services/helpers';
 import * as json from '@/services/json';
 import type { JsonMap } from '@/services/json';
-import * as langs from '@/services/langs';
 import { ChangeNotifier } from '@/providers/ChangeNotifier';
 
 export interface AccountChangeServices {
@@ -35,16 +34,8 @@ export class AccountChangeState extends ChangeNotifier {
     if (this.sending) return null;
     this.sending = true;
     this.services.dismissKeyboard();
-    let answer: helpers.Answer = 'error';
-    try {
-      await helpers.showProgress(langs.getPhrase('loading'));
-      answer = await request();
-    } catch (error) {
-      console.warn(`${name} failed`, (error as Error).name);
-    } finally {
-      await helpers.hideProgress();
-      this.sending = false;
-    }
+    const answer = await helpers.requestUnderProgress(name, request);
+    this.sending = false;
     if (json.isMap(answer)) return answer;
     helpers.showInSnackBar(helpers.LOAD_FAILED, false);
     return null;

@@ -173,16 +173,10 @@ export class EditAccountScreenState extends ChangeNotifier {
     this.services.dismissKeyboard();
     // The pair joins the values themselves, so a second save sends the stored ones again.
     for (const [key, value] of Object.entries(signedInAccount.credentials())) formClass.values.set(key, value);
-    let answer: helpers.Answer = 'error';
-    try {
-      await helpers.showProgress(langs.getPhrase('loading'));
-      answer = await this.services.save(formClass.copyValues(), formClass.files, formClass.multipleFileFields());
-    } catch (error) {
-      console.warn('EditAccountScreenState._saveChanges failed', (error as Error).name);
-    } finally {
-      await helpers.hideProgress();
-      this.saving = false;
-    }
+    const answer = await helpers.requestUnderProgress('EditAccountScreenState._saveChanges', () =>
+      this.services.save(formClass.copyValues(), formClass.files, formClass.multipleFileFields()),
+    );
+    this.saving = false;
     if (!json.isMap(answer)) {
       this.services.snack(helpers.LOAD_FAILED, false);
       return;

@@ -39,19 +39,6 @@ function errorCode(error: unknown): string {
   return typeof code === 'string' && code !== '' ? code : (error as Error | null)?.message ?? String(error);
 }
 
-/** Runs a request under the progress dialog; a request that throws counts as "error" (logged without its details). */
-async function underProgress(what: string, request: () => Promise<helpers.Answer>): Promise<helpers.Answer> {
-  await helpers.showProgress(langs.getPhrase('loading'));
-  try {
-    return await request();
-  } catch (error) {
-    console.warn(`${what} failed`, (error as Error).name);
-    return 'error';
-  } finally {
-    await helpers.hideProgress();
-  }
-}
-
 /** The user field of the site's login mode: its label and its rule. */
 export function userField(): { labelKey: 'username' | 'your_email'; validate: (text: string) => string | undefined } {
   return configText('account_login_mode') === 'username'
@@ -114,7 +101,7 @@ export class LoginScreenState extends ChangeNotifier {
     }
     this.services.dismissKeyboard();
     // The parameter is "username" in both modes; the URL is logged without the password.
-    const answer = await underProgress('LoginScreenState._login', () =>
+    const answer = await helpers.requestUnderProgress('LoginScreenState._login', () =>
       helpers.getHttpSync(helpers.buildUrlWithParams('app/login', { username: this.username, password: this.password })),
     );
     const reply = asMap(answer === 'error' ? undefined : answer);
@@ -229,7 +216,7 @@ export class LoginScreenState extends ChangeNotifier {
 
   /** Sends the social profile under the progress dialog and goes on as the answer's "action" says. */
   async _hybridAuthLogin(profile: SocialProfile): Promise<void> {
-    const answer = await underProgress('LoginScreenState._hybridAuthLogin', () => SocialSignInClass.hybridAuthLogin(profile));
+    const answer = await helpers.requestUnderProgress('LoginScreenState._hybridAuthLogin', () => SocialSignInClass.hybridAuthLogin(profile));
     if (answer === 'error') {
       helpers.showInSnackBar(helpers.LOAD_FAILED, false);
       return;
@@ -301,7 +288,7 @@ export class LoginScreenState extends ChangeNotifier {
 
   /** Asks the site to link the account of the e-mail; its account once the password was right, else none. */
   async verifyPassword(email: string, password: string): Promise<JsonMap | null> {
-    const answer = await underProgress('LoginScreenState.verifyPassword', () => SocialSignInClass.verifyPassword(email, password));
+    const answer = await helpers.requestUnderProgress('LoginScreenState.verifyPassword', () => SocialSignInClass.verifyPassword(email, password));
     const reply = asMap(answer === 'error' ? undefined : answer);
     if (reply['status'] === 'error') {
       helpers.showAlertDialog(reply['message']);
